@@ -1,0 +1,15 @@
+import type { AdLibraryEntity } from '../entities/ad-library-entity';
+import type { AdParameterEntity } from '../entities/ad-parameter-entity';
+import type { InterstitalPlacement } from '../entities/interstital-placement';
+
+export abstract class AdsRepository {
+  abstract initialize(): Promise<void>;
+  abstract getAdParameters(): Promise<AdParameterEntity>;
+  abstract getAdLibraryParameters(): Promise<AdLibraryEntity>;
+  /** Completes after the decision; never reports whether an ad was shown. */
+  abstract showInterstitial(placement: InterstitalPlacement): Promise<void>;
+  /** Completes once the show or the load has been requested; `onRewarded` runs once per earned reward. */
+  abstract showRewardVideo(drawingId: string, onRewarded: () => void): Promise<void>;
+  abstract showBanner(): void;
+  abstract hideBanner(): void;
+}

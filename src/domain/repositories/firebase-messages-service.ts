@@ -1,0 +1,4 @@
+/** Push messaging set-up. */
+export abstract class FirebaseMessagesService {
+  abstract init(): Promise<void>;
+}

@@ -1,0 +1,6 @@
+export abstract class UserRepository {
+  abstract incrementSession(): void;
+  abstract getSessionNumber(): number;
+  abstract getUserRetentionDay(): number;
+  abstract incrementNumberOfFinishedTutorialsLifetime(): void;
+}
