@@ -6,6 +6,8 @@ const executablePath: string | undefined = findChromium();
 if (!executablePath) throw new Error(CHROMIUM_MISSING_MESSAGE);
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
+// Several builds may be tested side by side on one machine: each picks its own port and folder.
+const DIST = process.env.E2E_DIST ?? 'dist';
 const launchOptions = {
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -25,7 +27,7 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort`,
+    command: `npx vite preview --port ${PORT} --strictPort --outDir ${DIST}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

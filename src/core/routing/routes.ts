@@ -44,7 +44,8 @@ export class DialogRoute {
   constructor(
     /** Builds the dialog's content; the frame draws the modal barrier around it. */
     readonly builder: () => ReactNode,
-    readonly options: { kind: 'dialog' | 'sheet' } = { kind: 'dialog' },
+    /** `label` is the accessible name of the dialog: its title text. */
+    readonly options: { kind: 'dialog' | 'sheet'; label: string },
   ) {}
 }
 
