@@ -27,13 +27,23 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort --outDir ${DIST}`,
+    command: `npx vite preview --port ${PORT} --strictPort --bypass-lock --outDir ${DIST}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,
   },
   projects: [
     { name: 'phone', use: { ...devices['Pixel 7'], launchOptions } },
-    { name: 'tablet', use: { ...devices['Galaxy Tab S4'], launchOptions } },
+    // An Android tablet of 1200 by 1920 physical pixels at ratio 1.5, which the app's tablet rule
+    // recognises (the stock Galaxy Tab S4 profile has ratio 2.25, which the rule counts as a phone).
+    {
+      name: 'tablet',
+      use: {
+        ...devices['Galaxy Tab S4'],
+        viewport: { width: 800, height: 1280 },
+        deviceScaleFactor: 1.5,
+        launchOptions,
+      },
+    },
   ],
 });

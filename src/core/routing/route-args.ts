@@ -6,8 +6,16 @@ import type { VideoTutorialEntity } from '../../domain/entities/video-tutorial-e
 // Argument records of the routes. Each has an optional view key that the app never sets, and a
 // text form "Name{key: ..., field: ...}" with the fields in record order.
 
+/** A value's text: its own text form where it has one, else its class name (records have none). */
+function valueText(value: unknown): string {
+  if (typeof value === 'object' && value !== null && value.toString === Object.prototype.toString) {
+    return value.constructor.name;
+  }
+  return String(value);
+}
+
 function textForm(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
-  return `${name}{${fields.map(([field, value]) => `${field}: ${String(value)}`).join(', ')}}`;
+  return `${name}{${fields.map(([field, value]) => `${field}: ${valueText(value)}`).join(', ')}}`;
 }
 
 export class LibraryRouteArgs {
@@ -24,7 +32,7 @@ export class LibraryRouteArgs {
       ['key', this.key ?? null],
       ['appBundle', this.appBundle],
       ['content', this.content],
-      ['drawings', `[${this.drawings.join(', ')}]`],
+      ['drawings', `[${this.drawings.map(valueText).join(', ')}]`],
       ['adLibraryEntity', this.adLibraryEntity],
     ]);
   }

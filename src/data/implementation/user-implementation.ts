@@ -26,7 +26,8 @@ export class UserImplementation extends UserRepository {
   getUserRetentionDay(): number {
     const installed = this.source.getUserInstallData();
     const elapsed = this.source.currentMicros() - installed;
-    return Math.trunc(elapsed / MICROS_PER_DAY);
+    // `+ 0` turns the -0 that truncating a small negative span gives into 0.
+    return Math.trunc(elapsed / MICROS_PER_DAY) + 0;
   }
 
   incrementNumberOfFinishedTutorialsLifetime(): void {

@@ -1,3 +1,6 @@
+import { optionalFlag, optionalInteger, requiredFlag, requiredInteger } from '../json/json-fields';
+import type { JsonObject } from '../json/json-value';
+
 /** Ad pacing parameters ("ad_parameters", or "ad_parameters_first_session" in the first session). */
 export class AdParameterEntity {
   constructor(fields: {
@@ -42,4 +45,36 @@ export class AdParameterEntity {
   readonly firstInterstitialInSec: number;
   readonly tutorialStepInterstitalInterrupter: boolean;
   readonly tutorialStepInterstitalInterrupterDurationInSec: number;
+
+  /** "nativeInLibraryInterval" is validated as an optional integer but not kept. */
+  static fromJson(json: JsonObject): AdParameterEntity {
+    const entity = new AdParameterEntity({
+      isInterstitialEnable: requiredFlag(json, 'isInterstitialEnable'),
+      showInterstitialBetweenSteps: optionalFlag(json, 'showInterstitialBetweenSteps'),
+      nextInterstitialInSec: requiredInteger(json, 'nextInterstitialInSec'),
+      showInterstitialOnDrawingTutorialTabTap: optionalFlag(
+        json,
+        'showInterstitialOnDrawingTutorialTabTap',
+      ),
+      showInterstitialOnVideoTutorialTabTap: optionalFlag(
+        json,
+        'showInterstitialOnVideoTutorialTabTap',
+      ),
+      showInterstitialOnBackFromTutorialTap: optionalFlag(
+        json,
+        'showInterstitialOnBackFromTutorialTap',
+      ),
+      firstMidTutorialAdInSec: optionalInteger(json, 'firstMidTutorialAdInSec'),
+      midTutorialAdInSecInterval: optionalInteger(json, 'midTutorialAdInSecInterval'),
+      midTutorialMrecActive: requiredFlag(json, 'midTutorialMrecActive'),
+      firstInterstitialInSec: requiredInteger(json, 'firstInterstitialInSec'),
+      tutorialStepInterstitalInterrupter: requiredFlag(json, 'tutorialStepInterstitalInterrupter'),
+      tutorialStepInterstitalInterrupterDurationInSec: requiredInteger(
+        json,
+        'tutorialStepInterstitalInterrupterDurationInSec',
+      ),
+    });
+    optionalInteger(json, 'nativeInLibraryInterval');
+    return entity;
+  }
 }

@@ -1,3 +1,6 @@
+import { requiredTextList } from '../json/json-fields';
+import type { JsonObject } from '../json/json-value';
+
 /** The drawing ids of the premium drawings, in remote order; duplicates stay. */
 export class PremiumTutorialsParameterEntity {
   readonly tutorials: readonly string[];
@@ -5,5 +8,13 @@ export class PremiumTutorialsParameterEntity {
   constructor(tutorials: readonly string[]) {
     this.tutorials = Object.freeze([...tutorials]);
     Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): PremiumTutorialsParameterEntity {
+    return new PremiumTutorialsParameterEntity(requiredTextList(json, 'tutorials'));
+  }
+
+  toJson(): JsonObject {
+    return { tutorials: [...this.tutorials] };
   }
 }

@@ -15,7 +15,11 @@ export interface AdFormatSimulation {
 export interface DemoSimulator {
   packageName: string;
   remoteConfig: { latencyMs: number; fail: boolean };
-  catalogue: { latencyMs: number; fail: boolean };
+  /**
+   * `syntheticDrawings` appends that many generated drawings (reusing the file's pictures) after
+   * the file's drawings, to measure a large library.
+   */
+  catalogue: { latencyMs: number; fail: boolean; syntheticDrawings?: number };
   inAppReview: { available: boolean };
   ads: {
     interstitial: AdFormatSimulation;
@@ -45,7 +49,16 @@ let loaded: Promise<DemoSimulator> | undefined;
  * app), so a tester can change it without a rebuild. Missing sections take the defaults.
  */
 export function loadDemoSimulator(baseUrl = './demo/'): Promise<DemoSimulator> {
-  loaded ??= fetch(`${baseUrl}simulator.json`, { cache: 'no-store' })
+  loaded ??= readDemoSimulator(baseUrl);
+  return loaded;
+}
+
+/**
+ * Reads the switches now, bypassing the page's copy: the catalogue reads them on every access,
+ * so flipping its failure switch takes effect at the next "Try again" without a reload.
+ */
+export function readDemoSimulator(baseUrl = './demo/'): Promise<DemoSimulator> {
+  return fetch(`${baseUrl}simulator.json`, { cache: 'no-store' })
     .then((response) => {
       if (!response.ok) throw new Error(`simulator.json: HTTP ${response.status}`);
       return response.json() as Promise<Partial<DemoSimulator>>;
@@ -55,7 +68,6 @@ export function loadDemoSimulator(baseUrl = './demo/'): Promise<DemoSimulator> {
       console.warn('Demo simulator switches could not be read; using the defaults.', error);
       return DEFAULT_SIMULATOR;
     });
-  return loaded;
 }
 
 export function mergeSimulator(file: Partial<DemoSimulator>): DemoSimulator {

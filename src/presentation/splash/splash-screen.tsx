@@ -1,12 +1,40 @@
+import type { Container } from '../../core/di/container';
+import { useBloc } from '../../core/bloc/use-bloc';
 import { CircularProgress } from '../widgets/circular-progress';
+import { SplashBloc } from './bloc/splash-bloc';
+import { SplashInit, SplashRetry, type SplashEvent } from './bloc/splash-event';
+import type { SplashState } from './bloc/splash-state';
 import './splash-screen.css';
 
-/** The first screen: the logo and a progress indicator while start-up work runs. */
-export function SplashScreen() {
+export const START_UP_FAILED_MESSAGE =
+  "Couldn't load the lessons. Check your connection and try again.";
+
+/**
+ * The first screen: the logo and a progress indicator while start-up work runs; when the lessons
+ * cannot be loaded, a message with a retry in place of the indicator.
+ */
+export function SplashScreen({ container }: { container?: Container }) {
+  const [state, bloc] = useBloc<SplashEvent, SplashState, SplashBloc>(
+    () => new SplashBloc(container),
+    () => new SplashInit(),
+  );
   return (
     <main className="splash">
       <img className="splash__logo" src="./assets/logo.png" alt="Drawing Lessons" />
-      <CircularProgress className="splash__progress" color="#000000" strokeWidth={2} />
+      {state.failed ? (
+        <div className="splash__failure" role="alert">
+          <p className="splash__message">{START_UP_FAILED_MESSAGE}</p>
+          <button
+            type="button"
+            className="md-filled-button"
+            onClick={() => bloc.add(new SplashRetry())}
+          >
+            Try again
+          </button>
+        </div>
+      ) : (
+        <CircularProgress className="splash__progress" color="#000000" strokeWidth={2} />
+      )}
     </main>
   );
 }

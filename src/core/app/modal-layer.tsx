@@ -1,0 +1,67 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+
+/**
+ * A dialog or bottom sheet over the screens: a barrier that closes it when tapped, and the modal
+ * element itself, which takes the focus when it opens and closes on Escape while it is the top.
+ */
+export function ModalLayer({
+  kind,
+  label,
+  isTop,
+  onDismiss,
+  children,
+}: {
+  kind: 'dialog' | 'sheet';
+  label: string;
+  isTop: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const modalRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const modal = modalRef.current;
+    if (!modal) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const firstControl = modal.querySelector<HTMLElement>(
+      'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
+    );
+    (firstControl ?? modal).focus();
+    // Give the focus back to the control that opened the modal, if it is still there.
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        onDismiss();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isTop, onDismiss]);
+
+  return (
+    <div
+      className={`app-modal app-modal--${kind}`}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+    >
+      <div className="app-modal__barrier" data-testid="modal-barrier" onClick={onDismiss} />
+      <div
+        ref={modalRef}
+        className="app-modal__surface"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import type { BuildSettings } from '../../settings/build-settings';
+import type { EmailComposer } from '../../../platform/email-composer';
+import type { InAppReview } from '../../../platform/in-app-review';
+import type { Messaging } from '../../../platform/messaging';
+import type { PackageInfo } from '../../../platform/package-info';
+
+export interface PlatformServices {
+  packageInfo: PackageInfo;
+  inAppReview: InAppReview;
+  messaging: Messaging;
+  emailComposer: EmailComposer;
+}
+
+/**
+ * The small device services: package information, the store's review facility, push messaging
+ * and the e-mail composer. The demo answers from the simulator switches; the cloud build asks the
+ * platform (Capacitor on Android, the build settings on the web). Adapters load on demand, so a
+ * build carries only what its backend needs.
+ */
+export async function createPlatformServices(settings: BuildSettings): Promise<PlatformServices> {
+  const { MailtoEmailComposer } = await import('../../../platform/demo/mailto-email-composer');
+  const emailComposer = new MailtoEmailComposer();
+  if (settings.backend === 'demo') {
+    const { DemoPackageInfo, DemoInAppReview, DemoMessaging } =
+      await import('../../../platform/demo/demo-platform-info');
+    return {
+      packageInfo: new DemoPackageInfo(),
+      inAppReview: new DemoInAppReview(),
+      messaging: new DemoMessaging(),
+      emailComposer,
+    };
+  }
+  const [{ CapacitorPackageInfo }, { StoreListingInAppReview }, { PushNotificationsMessaging }] =
+    await Promise.all([
+      import('../../../platform/cloud/capacitor-package-info'),
+      import('../../../platform/cloud/store-listing-in-app-review'),
+      import('../../../platform/cloud/push-notifications-messaging'),
+    ]);
+  const packageInfo = new CapacitorPackageInfo(settings.packageName);
+  return {
+    packageInfo,
+    inAppReview: new StoreListingInAppReview(packageInfo),
+    messaging: new PushNotificationsMessaging(),
+    emailComposer,
+  };
+}

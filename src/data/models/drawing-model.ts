@@ -1,0 +1,88 @@
+import {
+  optionalInteger,
+  optionalText,
+  requiredText,
+  requiredTextList,
+} from '../../domain/json/json-fields';
+import type { JsonObject } from '../../domain/json/json-value';
+
+/** A document of the "drawings" collection, counters included. */
+export class DrawingModel {
+  constructor(fields: {
+    id: string;
+    name: string;
+    imageUrls: readonly string[];
+    promoImageUrl: string;
+    unlockType: string;
+    projects: readonly string[];
+    hexBackgroundColor?: string;
+    drawingStartedCounter?: number;
+    drawingFinishedCounter?: number;
+    category?: string;
+    optimizedPromoImageUrl?: string;
+  }) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.imageUrls = Object.freeze([...fields.imageUrls]);
+    this.promoImageUrl = fields.promoImageUrl;
+    this.unlockType = fields.unlockType;
+    this.projects = Object.freeze([...fields.projects]);
+    this.hexBackgroundColor = fields.hexBackgroundColor;
+    this.drawingStartedCounter = fields.drawingStartedCounter;
+    this.drawingFinishedCounter = fields.drawingFinishedCounter;
+    this.category = fields.category;
+    this.optimizedPromoImageUrl = fields.optimizedPromoImageUrl;
+    Object.freeze(this);
+  }
+
+  readonly id: string;
+  readonly name: string;
+  readonly imageUrls: readonly string[];
+  readonly promoImageUrl: string;
+  /** Kept as text here; the mapper checks it against the unlock types. */
+  readonly unlockType: string;
+  readonly projects: readonly string[];
+  readonly hexBackgroundColor: string | undefined;
+  readonly drawingStartedCounter: number | undefined;
+  readonly drawingFinishedCounter: number | undefined;
+  readonly category: string | undefined;
+  readonly optimizedPromoImageUrl: string | undefined;
+
+  /**
+   * Throws a `FormatError` naming the key when a field breaks the reading rule. The counters
+   * must be integers, but documents come from the cloud client as plain numbers and the client
+   * hands whole-number doubles over as integers: there, 12.0 reads as 12 and only a fraction
+   * (12.5) is caught. From a JSON text (the demo file decoded losslessly) 12.0 fails too.
+   */
+  static fromJson(json: JsonObject): DrawingModel {
+    return new DrawingModel({
+      id: requiredText(json, 'id'),
+      name: requiredText(json, 'name'),
+      imageUrls: requiredTextList(json, 'imageUrls'),
+      promoImageUrl: requiredText(json, 'promoImageUrl'),
+      unlockType: requiredText(json, 'unlockType'),
+      projects: requiredTextList(json, 'projects'),
+      hexBackgroundColor: optionalText(json, 'hexBackgroundColor'),
+      drawingStartedCounter: optionalInteger(json, 'drawingStartedCounter'),
+      drawingFinishedCounter: optionalInteger(json, 'drawingFinishedCounter'),
+      category: optionalText(json, 'category'),
+      optimizedPromoImageUrl: optionalText(json, 'optimizedPromoImageUrl'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      imageUrls: [...this.imageUrls],
+      promoImageUrl: this.promoImageUrl,
+      unlockType: this.unlockType,
+      projects: [...this.projects],
+      hexBackgroundColor: this.hexBackgroundColor ?? null,
+      drawingStartedCounter: this.drawingStartedCounter ?? null,
+      drawingFinishedCounter: this.drawingFinishedCounter ?? null,
+      category: this.category ?? null,
+      optimizedPromoImageUrl: this.optimizedPromoImageUrl ?? null,
+    };
+  }
+}

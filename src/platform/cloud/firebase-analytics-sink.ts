@@ -1,0 +1,39 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
+import type { AnalyticsParameters, AnalyticsSink } from '../analytics-sink';
+
+/**
+ * The analytics client over Firebase Analytics. Events are handed to the SDK and never awaited;
+ * anything the SDK throws is dropped, because analytics must never change the caller's flow. A
+ * screen is reported as the "screen_view" event with `firebase_screen` and
+ * `firebase_screen_class` set to the screen's name.
+ */
+export class FirebaseAnalyticsSink implements AnalyticsSink {
+  constructor(private readonly analytics: Analytics) {}
+
+  /** Fails when this WebView cannot run the analytics client (no cookies or IndexedDB). */
+  static async forApp(app: FirebaseApp): Promise<FirebaseAnalyticsSink> {
+    if (!(await isSupported()))
+      throw new Error('Firebase Analytics is not supported in this environment');
+    return new FirebaseAnalyticsSink(getAnalytics(app));
+  }
+
+  logEvent(name: string, parameters?: AnalyticsParameters): void {
+    try {
+      logEvent(this.analytics, name, parameters ? { ...parameters } : undefined);
+    } catch {
+      // Dropped on purpose: see the class comment.
+    }
+  }
+
+  setCurrentScreen(screenName: string): void {
+    try {
+      logEvent(this.analytics, 'screen_view', {
+        firebase_screen: screenName,
+        firebase_screen_class: screenName,
+      });
+    } catch {
+      // Dropped on purpose: see the class comment.
+    }
+  }
+}

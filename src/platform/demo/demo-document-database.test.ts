@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SIMULATOR, type DemoSimulator } from './demo-simulator';
+import {
+  DemoDocumentDatabase,
+  type ChangeStorage,
+  type DemoCatalogueFile,
+} from './demo-document-database';
+import { FieldValue, PagedDocumentReader } from '../document-database';
+
+const OURS = 'com.morvale.drawinglessons';
+
+class MemoryStorage implements ChangeStorage {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+}
+
+function drawing(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    name: id,
+    imageUrls: ['a.svg'],
+    promoImageUrl: 'p.svg',
+    unlockType: 'free',
+    projects: [OURS],
+    ...extra,
+  };
+}
+
+const FILE = {
+  drawings: {
+    b: drawing('b', { category: 'Animals' }),
+    a: drawing('a', { category: 'Animals', projects: ['com.other.app'] }),
+    c: drawing('c', { category: 'animals' }),
+    d: drawing('d'),
+  },
+} as unknown as DemoCatalogueFile;
+
+function database(
+  options: {
+    catalogue?: Partial<DemoSimulator['catalogue']>;
+    storage?: MemoryStorage;
+    file?: DemoCatalogueFile;
+  } = {},
+) {
+  const simulator = {
+    ...DEFAULT_SIMULATOR,
+    catalogue: { ...DEFAULT_SIMULATOR.catalogue, ...options.catalogue },
+  };
+  return new DemoDocumentDatabase(
+    async () => options.file ?? FILE,
+    async () => simulator,
+    options.storage ?? new MemoryStorage(),
+  );
+}
+
+const ids = (documents: readonly { id: string }[]) => documents.map((document) => document.id);
+
+describe('DemoDocumentDatabase', () => {
+  it('combines array-contains and equality filters with AND, in file order', async () => {
+    const drawings = database().collection('drawings');
+    expect(ids(await drawings.get())).toEqual(['b', 'a', 'c', 'd']);
+    expect(ids(await drawings.where('projects', 'array-contains', OURS).get())).toEqual([
+      'b',
+      'c',
+      'd',
+    ]);
+    const animals = drawings
+      .where('projects', 'array-contains', OURS)
+      .where('category', '==', 'Animals');
+    expect(ids(await animals.get())).toEqual(['b']);
+    expect(await database().collection('videoTutorials').get()).toEqual([]);
+  });
+
+  it('creates a missing counter at 1, adds up increments and keeps them across reloads', async () => {
+    const storage = new MemoryStorage();
+    const first = database({ storage });
+    await first
+      .collection('drawings')
+      .doc('b')
+      .update({ drawingStartedCounter: FieldValue.increment(1) });
+    await first
+      .collection('drawings')
+      .doc('b')
+      .update({ drawingStartedCounter: FieldValue.increment(1) });
+    const reloaded = database({ storage });
+    const [b] = await reloaded.collection('drawings').where('category', '==', 'Animals').get();
+    expect(b?.data?.['drawingStartedCounter']).toBe(2);
+    expect(b?.data?.['drawingFinishedCounter']).toBeUndefined();
+  });
+
+  it('rejects an update of a document that does not exist', async () => {
+    await expect(
+      database()
+        .collection('drawings')
+        .doc('zzz')
+        .update({ x: FieldValue.increment(1) }),
+    ).rejects.toThrow('No document to update');
+  });
+
+  it('fails reads while the simulator failure switch is on', async () => {
+    await expect(
+      database({ catalogue: { fail: true } })
+        .collection('drawings')
+        .get(),
+    ).rejects.toThrow();
+  });
+
+  it('appends synthetic drawings of this app after the file drawings', async () => {
+    const documents = await database({ catalogue: { syntheticDrawings: 12 } })
+      .collection('drawings')
+      .where('projects', 'array-contains', OURS)
+      .get();
+    expect(documents).toHaveLength(3 + 12);
+    expect(documents[3]?.id).toBe('synthetic-drawing-01');
+    expect(documents[3]?.data?.['id']).toBe('synthetic-drawing-01');
+    expect(new Set(ids(documents)).size).toBe(documents.length);
+  });
+
+  it('tells equal queries from different ones', () => {
+    const db = database();
+    const drawings = db.collection('drawings');
+    const query = () => drawings.where('projects', 'array-contains', OURS);
+    expect(query().isEqual(query())).toBe(true);
+    expect(query().isEqual(query().where('category', '==', 'Animals'))).toBe(false);
+    expect(drawings.isEqual(db.collection('categories'))).toBe(false);
+    expect(drawings.doc('a').isEqual(drawings.doc('a'))).toBe(true);
+    expect(drawings.doc('a').isEqual(drawings.doc('b'))).toBe(false);
+  });
+});
+
+describe('PagedDocumentReader', () => {
+  const many = {
+    videoTutorials: Object.fromEntries(
+      Array.from({ length: 25 }, (_, i) => [`v${i}`, { id: `v${i}` }]),
+    ),
+  } as unknown as DemoCatalogueFile;
+
+  async function settled(reader: PagedDocumentReader) {
+    await expect
+      .poll(() => reader.snapshot.isLoadingFirstPage || reader.snapshot.isFetchingMore)
+      .toBe(false);
+    return reader.snapshot;
+  }
+
+  it('reads pages of the page size until the collection is exhausted', async () => {
+    const reader = new PagedDocumentReader(
+      database({ file: many }).collection('videoTutorials'),
+      10,
+    );
+    expect(reader.snapshot.isLoadingFirstPage).toBe(true);
+    const seen: number[] = [];
+    reader.subscribe(() => seen.push(reader.snapshot.docs.length));
+
+    expect(await settled(reader)).toMatchObject({ hasMore: true, isLoadingFirstPage: false });
+    expect(reader.snapshot.docs).toHaveLength(10);
+    reader.fetchNextPage();
+    reader.fetchNextPage(); // ignored while the second page is read
+    expect((await settled(reader)).docs).toHaveLength(20);
+    reader.fetchNextPage();
+    const last = await settled(reader);
+    expect(ids(last.docs)).toEqual(Array.from({ length: 25 }, (_, i) => `v${i}`));
+    expect(last.hasMore).toBe(false);
+    reader.fetchNextPage();
+    expect(reader.snapshot).toBe(last);
+    expect(seen.at(-1)).toBe(25);
+  });
+
+  it('keeps the loaded pages when a page read fails, and can try again', async () => {
+    let fail = false;
+    const inner = database({ file: many }).collection('videoTutorials');
+    const flaky = {
+      ...inner,
+      getPage: (limit: number, after?: never) =>
+        fail ? Promise.reject(new Error('offline')) : inner.getPage(limit, after),
+    };
+    const reader = new PagedDocumentReader(flaky as typeof inner, 10);
+    await settled(reader);
+    fail = true;
+    reader.fetchNextPage();
+    const failed = await settled(reader);
+    expect(failed.docs).toHaveLength(10);
+    expect(failed.error).toBeInstanceOf(Error);
+    fail = false;
+    reader.fetchNextPage();
+    expect((await settled(reader)).docs).toHaveLength(20);
+  });
+});

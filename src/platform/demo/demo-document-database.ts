@@ -1,0 +1,272 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '../../domain/json/json-value';
+import type {
+  CollectionReference,
+  DocumentDatabase,
+  DocumentPage,
+  DocumentQuery,
+  DocumentReference,
+  DocumentSnapshot,
+  FieldUpdateValue,
+  FilterOperator,
+} from '../document-database';
+import { readDemoSimulator, simulatedDelay, type DemoSimulator } from './demo-simulator';
+
+/** `public/demo/catalogue.json`: per collection, a map from document id to document fields. */
+export type DemoCatalogueFile = Readonly<Record<string, Readonly<Record<string, JsonObject>>>>;
+
+/** The field changes written so far, per "collection/id" and field. */
+type StoredChange = { kind: 'set'; value: JsonValue } | { kind: 'increment'; amount: number };
+type StoredChanges = Record<string, Record<string, StoredChange>>;
+
+const CHANGES_KEY = 'demo.catalogue.changes';
+const SYNTHETIC_PREFIX = 'synthetic-drawing-';
+
+interface Filter {
+  readonly field: string;
+  readonly operator: FilterOperator;
+  readonly value: string;
+}
+
+/** The part of `localStorage` the demo database uses; replaceable in tests. */
+export type ChangeStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+/**
+ * The demo stand-in for the cloud document database, answering from the catalogue file. It
+ * applies the same filters (array-contains and equality, combined with AND), returns documents
+ * in the order the file lists them (its "database order"), pages through them, and applies
+ * field updates including atomic increments; the changes are kept in `localStorage`, so the
+ * counters survive a reload. Every read and write waits the simulator's catalogue latency and
+ * fails when its failure switch is on. With `catalogue.syntheticDrawings` (or the page address
+ * parameter `syntheticDrawings`) set, that many generated drawings follow the file's drawings.
+ */
+export class DemoDocumentDatabase implements DocumentDatabase {
+  private catalogue: Promise<DemoCatalogueFile> | undefined;
+
+  constructor(
+    private readonly loadCatalogue: () => Promise<DemoCatalogueFile>,
+    private readonly simulator: () => Promise<DemoSimulator>,
+    private readonly storage: ChangeStorage | undefined,
+    /** Overrides the simulator's synthetic drawing count (from the page address). */
+    private readonly syntheticDrawingsOverride?: number,
+  ) {}
+
+  /** The demo database of the running page: the files under `baseUrl` and `localStorage`. */
+  static forPage(baseUrl = './demo/'): DemoDocumentDatabase {
+    const parameter = new URLSearchParams(globalThis.location?.search ?? '').get(
+      'syntheticDrawings',
+    );
+    const override = parameter !== null && /^\d+$/.test(parameter) ? Number(parameter) : undefined;
+    return new DemoDocumentDatabase(
+      () => fetchCatalogue(`${baseUrl}catalogue.json`),
+      () => readDemoSimulator(baseUrl),
+      globalThis.localStorage,
+      override,
+    );
+  }
+
+  collection(name: string): CollectionReference {
+    return new DemoCollection(this, name, []);
+  }
+
+  /** The documents of a collection, in file order, with the stored changes applied. */
+  async documents(collection: string): Promise<DocumentSnapshot[]> {
+    return this.currentDocuments(collection, await this.beforeAccess());
+  }
+
+  private async currentDocuments(
+    collection: string,
+    simulator: DemoSimulator,
+  ): Promise<DocumentSnapshot[]> {
+    const file = await this.file();
+    const documents = Object.entries(file[collection] ?? {}).map(([id, fields]) => ({
+      id,
+      fields,
+    }));
+    if (collection === 'drawings') documents.push(...this.synthetic(documents, simulator));
+    const changes = this.readChanges();
+    return documents.map(({ id, fields }) => ({
+      id,
+      exists: true,
+      data: applyChanges(fields, changes[`${collection}/${id}`]),
+    }));
+  }
+
+  async update(
+    collection: string,
+    id: string,
+    fields: Readonly<Record<string, FieldUpdateValue>>,
+  ): Promise<void> {
+    const simulator = await this.beforeAccess();
+    const existing = (await this.currentDocuments(collection, simulator)).some(
+      (document) => document.id === id,
+    );
+    if (!existing) throw new Error(`No document to update: ${collection}/${id}`);
+    const changes = this.readChanges();
+    const key = `${collection}/${id}`;
+    const documentChanges = (changes[key] ??= {});
+    for (const [field, value] of Object.entries(fields)) {
+      documentChanges[field] = combine(documentChanges[field], value);
+    }
+    this.storage?.setItem(CHANGES_KEY, JSON.stringify(changes));
+  }
+
+  private async beforeAccess(): Promise<DemoSimulator> {
+    const simulator = await this.simulator();
+    await simulatedDelay(simulator.catalogue.latencyMs);
+    if (simulator.catalogue.fail)
+      throw new Error('The demo catalogue is switched to fail (simulator.json)');
+    return simulator;
+  }
+
+  private file(): Promise<DemoCatalogueFile> {
+    this.catalogue ??= this.loadCatalogue();
+    // A failed load is tried again on the next read, so "Try again" can succeed.
+    this.catalogue.catch(() => (this.catalogue = undefined));
+    return this.catalogue;
+  }
+
+  private synthetic(
+    documents: readonly { id: string; fields: JsonObject }[],
+    simulator: DemoSimulator,
+  ): { id: string; fields: JsonObject }[] {
+    const count = this.syntheticDrawingsOverride ?? simulator.catalogue.syntheticDrawings ?? 0;
+    const models = documents.filter(({ fields }) => {
+      const projects = fields['projects'];
+      return Array.isArray(projects) && projects.includes(simulator.packageName);
+    });
+    if (count <= 0 || models.length === 0) return [];
+    const width = String(count).length;
+    return Array.from({ length: count }, (_, index) => {
+      const model = models[index % models.length]!;
+      const id = `${SYNTHETIC_PREFIX}${String(index + 1).padStart(width, '0')}`;
+      const {
+        drawingStartedCounter: _started,
+        drawingFinishedCounter: _finished,
+        ...fields
+      } = model.fields;
+      return { id, fields: { ...fields, id, name: `${String(fields['name'])} ${index + 1}` } };
+    });
+  }
+
+  private readChanges(): StoredChanges {
+    try {
+      const parsed: unknown = JSON.parse(this.storage?.getItem(CHANGES_KEY) ?? '{}');
+      return isJsonObject(parsed) ? (parsed as unknown as StoredChanges) : {};
+    } catch {
+      // A damaged entry (edited by hand) only loses the demo counters.
+      return {};
+    }
+  }
+}
+
+async function fetchCatalogue(address: string): Promise<DemoCatalogueFile> {
+  const response = await fetch(address, { cache: 'no-store' });
+  if (!response.ok) throw new Error(`catalogue.json: HTTP ${response.status}`);
+  const file: unknown = await response.json();
+  if (!isJsonObject(file)) throw new Error('catalogue.json must hold an object of collections');
+  return file as unknown as DemoCatalogueFile;
+}
+
+function combine(previous: StoredChange | undefined, value: FieldUpdateValue): StoredChange {
+  if (value === null || typeof value !== 'object') return { kind: 'set', value };
+  if (previous?.kind === 'increment')
+    return { kind: 'increment', amount: previous.amount + value.amount };
+  if (previous?.kind === 'set' && typeof previous.value === 'number') {
+    return { kind: 'set', value: previous.value + value.amount };
+  }
+  return { kind: 'increment', amount: value.amount };
+}
+
+function applyChanges(
+  fields: JsonObject,
+  changes: Record<string, StoredChange> | undefined,
+): JsonObject {
+  if (!changes) return fields;
+  const data: JsonObject = { ...fields };
+  for (const [field, change] of Object.entries(changes)) {
+    if (change.kind === 'set') {
+      data[field] = change.value;
+    } else {
+      // As in the cloud database: a missing or non-numeric field counts as 0.
+      const current = data[field];
+      data[field] = (typeof current === 'number' ? current : 0) + change.amount;
+    }
+  }
+  return data;
+}
+
+function matches(data: JsonObject | undefined, filter: Filter): boolean {
+  const value = data?.[filter.field];
+  if (filter.operator === 'array-contains')
+    return Array.isArray(value) && value.includes(filter.value);
+  return value === filter.value;
+}
+
+class DemoCollection implements CollectionReference {
+  constructor(
+    private readonly database: DemoDocumentDatabase,
+    readonly path: string,
+    private readonly filters: readonly Filter[],
+  ) {}
+
+  where(field: string, operator: FilterOperator, value: string): DocumentQuery {
+    return new DemoCollection(this.database, this.path, [
+      ...this.filters,
+      { field, operator, value },
+    ]);
+  }
+
+  async get(): Promise<DocumentSnapshot[]> {
+    const documents = await this.database.documents(this.path);
+    return documents.filter((document) =>
+      this.filters.every((filter) => matches(document.data, filter)),
+    );
+  }
+
+  async getPage(limit: number, after?: DocumentSnapshot): Promise<DocumentPage> {
+    const documents = await this.get();
+    const start =
+      after === undefined ? 0 : documents.findIndex((document) => document.id === after.id) + 1;
+    return { docs: documents.slice(start, start + limit) };
+  }
+
+  doc(id: string): DocumentReference {
+    return new DemoDocument(this.database, this.path, id);
+  }
+
+  isEqual(other: DocumentQuery): boolean {
+    return (
+      other instanceof DemoCollection &&
+      other.database === this.database &&
+      other.path === this.path &&
+      other.filters.length === this.filters.length &&
+      other.filters.every(
+        (filter, index) =>
+          filter.field === this.filters[index]!.field &&
+          filter.operator === this.filters[index]!.operator &&
+          filter.value === this.filters[index]!.value,
+      )
+    );
+  }
+}
+
+class DemoDocument implements DocumentReference {
+  constructor(
+    private readonly database: DemoDocumentDatabase,
+    private readonly collection: string,
+    readonly id: string,
+  ) {}
+
+  update(fields: Readonly<Record<string, FieldUpdateValue>>): Promise<void> {
+    return this.database.update(this.collection, this.id, fields);
+  }
+
+  isEqual(other: DocumentReference): boolean {
+    return (
+      other instanceof DemoDocument &&
+      other.database === this.database &&
+      other.collection === this.collection &&
+      other.id === this.id
+    );
+  }
+}

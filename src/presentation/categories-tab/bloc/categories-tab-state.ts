@@ -1,0 +1,26 @@
+import type { Equatable } from '../../../core/bloc/bloc';
+import type { CategoryEntity } from '../../../domain/entities/category-entity';
+
+function sameCategory(a: CategoryEntity, b: CategoryEntity): boolean {
+  return a.name === b.name && a.promoImageUrl.href === b.promoImageUrl.href;
+}
+
+/** The categories shown by the tab, in the catalogue's order; empty until they arrive. */
+export class CategoriesTabState implements Equatable<CategoriesTabState> {
+  constructor(readonly categories: readonly CategoryEntity[]) {
+    Object.freeze(this);
+  }
+
+  static readonly initial = new CategoriesTabState([]);
+
+  copyWith(fields: { categories?: readonly CategoryEntity[] }): CategoriesTabState {
+    return new CategoriesTabState(fields.categories ?? this.categories);
+  }
+
+  equals(other: CategoriesTabState): boolean {
+    return (
+      this.categories.length === other.categories.length &&
+      this.categories.every((category, index) => sameCategory(category, other.categories[index]!))
+    );
+  }
+}

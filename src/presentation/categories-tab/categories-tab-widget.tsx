@@ -1,0 +1,35 @@
+import { useBloc } from '../../core/bloc/use-bloc';
+import { dependencies, type Container } from '../../core/di/container';
+import { PairedRowList } from '../category/paired-row-list';
+import { CategoriesTabBloc } from './bloc/categories-tab-bloc';
+import { CategoriesTabInit, CategoryTap, type CategoriesTabEvent } from './bloc/categories-tab-event';
+import type { CategoriesTabState } from './bloc/categories-tab-state';
+import { CategoryCardWidget } from './category-card-widget';
+import { useScreenWidth } from './use-screen-width';
+import './categories-tab.css';
+
+/**
+ * The third page of the library: the categories two to a row, each row a quarter of the screen
+ * width high. It reads the categories anew each time it is shown; until they arrive (or when
+ * the read fails) it is empty.
+ */
+export function CategoriesTabWidget({ container = dependencies }: { container?: Container }) {
+  const [state, bloc] = useBloc<CategoriesTabEvent, CategoriesTabState, CategoriesTabBloc>(
+    () => new CategoriesTabBloc(container),
+    () => new CategoriesTabInit(),
+  );
+  const screenWidth = useScreenWidth();
+  return (
+    <div className="categories-tab">
+      <PairedRowList
+        label="Categories"
+        items={state.categories}
+        boxHeight={screenWidth / 4}
+        itemKey={(category, index) => `${index}:${category.name}`}
+        renderItem={(category) => (
+          <CategoryCardWidget category={category} onTap={() => bloc.add(new CategoryTap(category))} />
+        )}
+      />
+    </div>
+  );
+}

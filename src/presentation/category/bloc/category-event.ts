@@ -1,0 +1,5 @@
+/** An event of the category screen's state machine. */
+export abstract class CategoryEvent {}
+
+/** Sent by the category screen right after it has made the state machine. */
+export class CategoryInit extends CategoryEvent {}

@@ -1,0 +1,73 @@
+import { useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { pairRows } from './paired-rows';
+import './paired-row-list.css';
+
+/** Rows are built this far (in pixels) beyond the visible part of the list. */
+const BUILD_AHEAD = 10;
+const ROW_SPACING = 10;
+const BOTTOM_SPACE = 50;
+
+/**
+ * A vertical list of rows of two items, built lazily as it scrolls: each row is a box of the
+ * given height with 10 of space above and below, 20 left and right and 50 below the last row.
+ * The list is its own scroll container, so give it a bounded height.
+ */
+export function PairedRowList<T>({
+  items,
+  boxHeight,
+  renderItem,
+  itemKey,
+  label,
+}: {
+  items: readonly T[];
+  boxHeight: number;
+  renderItem: (item: T) => ReactNode;
+  itemKey: (item: T, index: number) => string;
+  /** The accessible name of the list. */
+  label: string;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rows = pairRows(items);
+  const rowHeight = boxHeight + 2 * ROW_SPACING;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: Math.max(1, Math.ceil(BUILD_AHEAD / rowHeight)),
+    paddingEnd: BOTTOM_SPACE,
+  });
+
+  return (
+    <div ref={scrollRef} className="paired-row-list" role="list" aria-label={label}>
+      <div className="paired-row-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const pair = rows[row.index]!;
+          return (
+            <div
+              key={row.key}
+              className="paired-row-list__row"
+              style={{ transform: `translateY(${row.start}px)`, height: rowHeight }}
+            >
+              <div
+                className={`paired-row-list__box${pair.length === 1 ? ' paired-row-list__box--lone' : ''}`}
+                style={{ height: boxHeight }}
+              >
+                {pair.map((item, column) => (
+                  <div
+                    key={itemKey(item, row.index * 2 + column)}
+                    className="paired-row-list__cell"
+                    role="listitem"
+                    style={{ gridColumn: column === 0 ? 1 : 3 }}
+                  >
+                    {renderItem(item)}
+                  </div>
+                ))}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

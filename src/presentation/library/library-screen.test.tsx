@@ -1,0 +1,264 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AnalyticsSinkToken,
+  BuildSettingsToken,
+  EmailComposerToken,
+  LoggerToken,
+  MrecAdViewFactoryToken,
+} from '../../core/di/tokens';
+import { LibraryRouteArgs } from '../../core/routing/route-args';
+import type { BuildSettings } from '../../core/settings/build-settings';
+import { AdLibraryEntity } from '../../domain/entities/ad-library-entity';
+import { AppReviewBannerEntity } from '../../domain/entities/app-review-banner-entity';
+import { CategoryEntity } from '../../domain/entities/category-entity';
+import { HomeScreenEntity } from '../../domain/entities/home-screen-entity';
+import { HomeScreenType } from '../../domain/entities/home-screen-type';
+import { InterstitalPlacement } from '../../domain/entities/interstital-placement';
+import { ShowInterstitalAdUsecase } from '../../domain/usecases/ads/ads-usecases';
+import { GetCategoriesUsecase } from '../../domain/usecases/category-usecases';
+import {
+  GetRateAppBannerClickedUsecase,
+  GetRateAppBannerParametersUsecase,
+  IsRateAppAvaiableUsecase,
+  SetRateAppBannerClickedUsecase,
+  ShowAppReviewUsecase,
+} from '../../domain/usecases/rate-app/rate-app-usecases';
+import {
+  GetSessionNumberUsecase,
+  GetUserRetentionDayUsecase,
+  IncrementCurrentSessionUsecase,
+} from '../../domain/usecases/user/user-usecases';
+import { PagedDocumentReader, type DocumentQuery } from '../../platform/document-database';
+import { cardWorld, drawing, settle } from '../micro-features/library-card/testing/card-fixtures';
+import { LibraryScreen } from './library-screen';
+import { VideoTutorialPagedSourceToken } from './video-tutorial-paged-source';
+
+const banner = new AppReviewBannerEntity({
+  title: 'Enjoying the lessons?',
+  description: 'Tell us what you think',
+  backgroundUrl: 'https://pictures.test/banner.png',
+  showOnTop: true,
+  isActive: true,
+  interval: 4,
+});
+
+function world(
+  options: { drawings?: number; homeScreenType?: HomeScreenType; mrecRowInterval?: number } = {},
+) {
+  const cards = cardWorld();
+  const { container } = cards;
+  const analytics = { logEvent: vi.fn(), setCurrentScreen: vi.fn() };
+  const showInterstitial = vi.fn(async (_placement: InterstitalPlacement) => {});
+  const getCategories = vi.fn(async () => [
+    new CategoryEntity('Animals', new URL('https://pictures.test/animals.png')),
+  ]);
+  const videoQuery: DocumentQuery = {
+    where: () => videoQuery,
+    get: async () => [],
+    getPage: async () => ({ docs: [] }),
+    isEqual: (other) => other === videoQuery,
+  };
+  const queryFor = vi.fn(() => ({
+    pagedReader: (size: number) => new PagedDocumentReader(videoQuery, size),
+  }));
+  const usecase = <T,>(execute: (...args: never[]) => unknown) => ({ execute }) as unknown as T;
+
+  container.registerSingleton(BuildSettingsToken, {
+    videoThumbnailServer: 'https://img.test',
+    feedbackEmail: 'feedback@example.com',
+    mrecAdUnitId: '0123456789abcdef',
+  } as BuildSettings);
+  container.registerSingleton(AnalyticsSinkToken, analytics);
+  container.registerSingleton(LoggerToken, { error: vi.fn() } as never);
+  container.registerSingleton(EmailComposerToken, { compose: vi.fn(async () => {}) });
+  container.registerSingleton(MrecAdViewFactoryToken, { create: () => ({ destroy: () => {} }) });
+  container.registerSingleton(
+    IncrementCurrentSessionUsecase,
+    usecase(() => {}),
+  );
+  container.registerSingleton(
+    GetSessionNumberUsecase,
+    usecase(() => 12),
+  );
+  container.registerSingleton(
+    GetUserRetentionDayUsecase,
+    usecase(() => 0),
+  );
+  container.registerSingleton(
+    GetRateAppBannerClickedUsecase,
+    usecase(() => false),
+  );
+  container.registerSingleton(
+    SetRateAppBannerClickedUsecase,
+    usecase(() => {}),
+  );
+  container.registerSingleton(
+    GetRateAppBannerParametersUsecase,
+    usecase(async () => banner),
+  );
+  container.registerSingleton(
+    IsRateAppAvaiableUsecase,
+    usecase(async () => true),
+  );
+  container.registerSingleton(
+    ShowAppReviewUsecase,
+    usecase(async () => {}),
+  );
+  container.registerSingleton(ShowInterstitalAdUsecase, usecase(showInterstitial));
+  container.registerSingleton(GetCategoriesUsecase, usecase(getCategories));
+  container.registerSingleton(VideoTutorialPagedSourceToken, {
+    queryFor,
+    toEntity: () => {
+      throw new Error('none');
+    },
+  });
+
+  const drawings = Array.from({ length: options.drawings ?? 12 }, (_, index) =>
+    drawing(`d${index}`),
+  );
+  const args = new LibraryRouteArgs(
+    'com.example.app',
+    new HomeScreenEntity(options.homeScreenType ?? HomeScreenType.grid, []),
+    drawings,
+    new AdLibraryEntity(options.mrecRowInterval ?? 3, true),
+  );
+  return { container, args, analytics, showInterstitial, getCategories, queryFor };
+}
+
+async function renderScreen(options: Parameters<typeof world>[0] = {}) {
+  const fixture = world(options);
+  render(<LibraryScreen args={fixture.args} container={fixture.container} />);
+  await act(settle);
+  return fixture;
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const drawingCards = () => screen.queryAllByRole('button', { name: /^Drawing d\d+$/ });
+
+// jsdom has no layout: give every element a phone-sized box so the lazy rows have a viewport.
+const box = { clientWidth: 400, clientHeight: 800 };
+beforeEach(() => {
+  for (const [name, value] of Object.entries(box)) {
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
+  }
+});
+afterEach(() => {
+  for (const name of Object.keys(box))
+    delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+});
+
+describe('LibraryScreen', () => {
+  it('shows the three tabs with "Step by Step" selected and the grid with its banner and MREC rows', async () => {
+    const { analytics } = await renderScreen();
+    expect(
+      within(screen.getByRole('tablist'))
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['Step by Step', 'Video', 'Categories']);
+    expect(tab('Step by Step')).toHaveAttribute('aria-selected', 'true');
+    expect(
+      drawingCards()
+        .map((card) => card.getAttribute('aria-label'))
+        .slice(0, 4),
+    ).toEqual(['Drawing d0', 'Drawing d1', 'Drawing d2', 'Drawing d3']);
+    // showOnTop puts a banner in row 0; interval 3 puts an MREC slot in row 2.
+    expect(
+      screen.getAllByRole('button', { name: 'Enjoying the lessons?' }).length,
+    ).toBeGreaterThanOrEqual(1);
+    expect(screen.getAllByRole('region', { name: 'Advertisement' }).length).toBeGreaterThanOrEqual(
+      1,
+    );
+    expect(analytics.setCurrentScreen).toHaveBeenCalledWith('library');
+  });
+
+  it('removes every banner at once when one is tapped', async () => {
+    await renderScreen({ drawings: 40 });
+    const banners = screen.getAllByRole('button', { name: 'Enjoying the lessons?' });
+    expect(banners.length).toBeGreaterThan(1);
+    fireEvent.click(banners[0]!);
+    expect(screen.queryAllByRole('button', { name: 'Enjoying the lessons?' })).toEqual([]);
+  });
+
+  it('sends the tab events on header taps only, and builds the other pages when shown', async () => {
+    const { showInterstitial, analytics, getCategories, queryFor } = await renderScreen();
+    expect(queryFor).not.toHaveBeenCalled();
+
+    fireEvent.click(tab('Video'));
+    await act(settle);
+    expect(tab('Video')).toHaveAttribute('aria-selected', 'true');
+    expect(queryFor).toHaveBeenCalledWith('com.example.app');
+    expect(analytics.logEvent).toHaveBeenCalledWith('video_tutorial_tab_open');
+
+    fireEvent.click(tab('Categories'));
+    await act(settle);
+    expect(getCategories).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('button', { name: 'Animals' })).toBeInTheDocument();
+
+    fireEvent.click(tab('Step by Step'));
+    fireEvent.click(tab('Video'));
+    await act(settle);
+    expect(showInterstitial.mock.calls.map((call) => call[0])).toEqual([
+      InterstitalPlacement.onVideoTutorialTabTap,
+      InterstitalPlacement.onDrawingTutorialTabTap,
+      InterstitalPlacement.onVideoTutorialTabTap,
+    ]);
+    // Shown again after another tab: read again from the first page.
+    expect(queryFor).toHaveBeenCalledTimes(2);
+  });
+
+  it('changes pages by swiping without sending any event', async () => {
+    const { showInterstitial, analytics } = await renderScreen();
+    const pages = screen.getAllByRole('tabpanel', { hidden: true })[0]!.parentElement!
+      .parentElement!;
+    const swipe = (fromX: number, toX: number) => {
+      fireEvent.pointerDown(pages, { clientX: fromX, clientY: 300, pointerId: 1, isPrimary: true });
+      fireEvent.pointerUp(pages, { clientX: toX, clientY: 310, pointerId: 1, isPrimary: true });
+    };
+    swipe(300, 100);
+    await act(settle);
+    expect(tab('Video')).toHaveAttribute('aria-selected', 'true');
+    swipe(300, 280); // under the threshold
+    expect(tab('Video')).toHaveAttribute('aria-selected', 'true');
+    swipe(100, 300);
+    expect(tab('Step by Step')).toHaveAttribute('aria-selected', 'true');
+    expect(showInterstitial).not.toHaveBeenCalled();
+    expect(analytics.logEvent).not.toHaveBeenCalled();
+  });
+
+  it('keeps the drawings page built while another tab is shown', async () => {
+    await renderScreen();
+    const firstCard = drawingCards()[0];
+    fireEvent.click(tab('Categories'));
+    fireEvent.click(tab('Step by Step'));
+    expect(drawingCards()[0]).toBe(firstCard);
+  });
+
+  it('builds only the rows near the viewport, however many drawings there are', async () => {
+    await renderScreen({ drawings: 10_000 });
+    const built = drawingCards().length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(40);
+  });
+
+  it('shows the loading view while the home screen record has no layout type', async () => {
+    const fixture = world();
+    const args = new LibraryRouteArgs(
+      'com.example.app',
+      new HomeScreenEntity(undefined, []),
+      fixture.args.drawings,
+      fixture.args.adLibraryEntity,
+    );
+    render(<LibraryScreen args={args} container={fixture.container} />);
+    await act(settle);
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(drawingCards()).toEqual([]);
+  });
+
+  it('shows the list layout as one card per row', async () => {
+    await renderScreen({ homeScreenType: HomeScreenType.list, drawings: 4 });
+    const rows = document.querySelectorAll('.library-row__cards');
+    expect(rows.length).toBe(4);
+    expect(within(rows[0] as HTMLElement).getAllByRole('button').length).toBe(1);
+  });
+});

@@ -1,0 +1,145 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { dependencies, type Container } from '../../../core/di/container';
+import type { AdLibraryEntity } from '../../../domain/entities/ad-library-entity';
+import type { AppReviewBannerEntity } from '../../../domain/entities/app-review-banner-entity';
+import type { DrawingEntity } from '../../../domain/entities/drawing-entity';
+import { MrecWidget } from '../../ad/mrec-widget';
+import { LibraryCardWidget } from '../../micro-features/library-card/library-card-widget';
+import { AppReviewBanner } from './app-review-banner';
+import { buildAheadRange } from './build-ahead-range';
+import {
+  libraryRowCount,
+  libraryRowHeight,
+  placeLibraryRow,
+  type LibraryRowLayout,
+} from './library-rows';
+import { randomTip } from './library-tips';
+import { useKeptScrollPosition } from './use-kept-scroll-position';
+import './library-grid-widget.css';
+
+const SPACE_BELOW_LAST_ROW = 50;
+
+export interface LibraryGridProps {
+  rateAppBanner: AppReviewBannerEntity;
+  isAppReviewBannerShouldShow: boolean;
+  drawings: readonly DrawingEntity[];
+  adLibraryEntity: AdLibraryEntity;
+  onAppReviewBannerTap: () => void;
+  /** 2 for the grid layout; 1 shows the same rows as a single-column list. */
+  cardsPerRow?: 1 | 2;
+  container?: Container;
+}
+
+/**
+ * The drawings page: rows of two cards with MREC slots and rate-app banners placed among them.
+ * Rows are built lazily (only the visible rows and one screen height above and below them
+ * exist in the page), so the first paint does not grow with the number of drawings. Every row's
+ * height is known before it is built, so the scroll range is exact from the start.
+ */
+export function LibraryGridWidget({
+  rateAppBanner,
+  isAppReviewBannerShouldShow,
+  drawings,
+  adLibraryEntity,
+  onAppReviewBannerTap,
+  cardsPerRow = 2,
+  container = dependencies,
+}: LibraryGridProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useKeptScrollPosition(scrollRef);
+
+  const rowAt = useCallback(
+    (index: number) =>
+      placeLibraryRow(index, {
+        drawingCount: drawings.length,
+        adLibrary: adLibraryEntity,
+        banner: rateAppBanner,
+        isBannerAllowed: isAppReviewBannerShouldShow,
+        cardsPerRow,
+      }),
+    [drawings.length, adLibraryEntity, rateAppBanner, isAppReviewBannerShouldShow, cardsPerRow],
+  );
+  const heightAt = useCallback((index: number) => libraryRowHeight(rowAt(index)), [rowAt]);
+
+  // One screen height of rows is built ahead, above and below the visible ones.
+  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
+    count: libraryRowCount(drawings.length, cardsPerRow),
+    getScrollElement: () => scrollRef.current,
+    estimateSize: heightAt,
+    paddingEnd: SPACE_BELOW_LAST_ROW,
+    overscan: 0,
+    rangeExtractor: (range) =>
+      buildAheadRange(range, heightAt, virtualizer.scrollRect?.height ?? 0),
+  });
+
+  // Row heights change when the banner is hidden or the parameters change; lay out anew.
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, heightAt]);
+
+  return (
+    <div ref={scrollRef} className="library-scroll" data-testid="library-grid">
+      <div className="library-rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            className="library-row"
+            data-row={item.index}
+            style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+          >
+            <LibraryRow
+              row={rowAt(item.index)}
+              drawings={drawings}
+              banner={rateAppBanner}
+              onAppReviewBannerTap={onAppReviewBannerTap}
+              container={container}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function LibraryRow({
+  row,
+  drawings,
+  banner,
+  onAppReviewBannerTap,
+  container,
+}: {
+  row: LibraryRowLayout;
+  drawings: readonly DrawingEntity[];
+  banner: AppReviewBannerEntity;
+  onAppReviewBannerTap: () => void;
+  container: Container;
+}) {
+  const first = drawings[row.firstDrawing];
+  const second = row.secondDrawing === undefined ? undefined : drawings[row.secondDrawing];
+  return (
+    <>
+      {row.hasMrec && <MrecRow container={container} />}
+      {row.hasBanner && <AppReviewBanner banner={banner} onTap={onAppReviewBannerTap} />}
+      <div className="library-row__cards">
+        {first && (
+          <div className="library-row__card">
+            <LibraryCardWidget key={first.drawingId} drawing={first} container={container} />
+          </div>
+        )}
+        <div className="library-row__gap" />
+        {second && (
+          <div className="library-row__card">
+            <LibraryCardWidget key={second.drawingId} drawing={second} container={container} />
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
+
+/** An MREC slot with a tip drawn afresh each time the row is built. */
+function MrecRow({ container }: { container: Container }) {
+  const [tip] = useState(() => randomTip());
+  return <MrecWidget tip={tip} container={container} />;
+}

@@ -1,0 +1,125 @@
+import { Container } from '../../../../core/di/container';
+import { AppRouter } from '../../../../core/routing/app-router';
+import { DrawingEntity } from '../../../../domain/entities/drawing-entity';
+import { PremiumTutorialsParameterEntity } from '../../../../domain/entities/premium-tutorials-parameter-entity';
+import { UnlockType } from '../../../../domain/entities/unlock-type';
+import { VideoTutorialEntity } from '../../../../domain/entities/video-tutorial-entity';
+import { ShowRewardAdUsecase } from '../../../../domain/usecases/ads/ads-usecases';
+import {
+  GetPremiumTutorialsUsecase,
+  IsDrawingUnlockedUsecase,
+  UnlockDrawingUsecase,
+} from '../../../../domain/usecases/drawing-usecases';
+import { GetShowNumberOfStepsOnCard } from '../../../../domain/usecases/home-screen-usecases';
+import { BuildSettingsToken } from '../../../../core/di/tokens';
+import type { BuildSettings } from '../../../../core/settings/build-settings';
+
+// Test doubles for the card's collaborators: an in-memory unlock store and a rewarded ad that the
+// test grants by hand, behaving like the ad manager (store first, then call back once).
+
+export function drawing(id: string, fields: Partial<ConstructorParameters<typeof DrawingEntity>[0]> = {}): DrawingEntity {
+  return new DrawingEntity({
+    drawingId: id,
+    name: `Drawing ${id}`,
+    imageUrls: ['https://pictures.test/1.png', 'https://pictures.test/2.png', 'https://pictures.test/3.png'],
+    promoImageUrl: `https://pictures.test/${id}.png`,
+    unlockType: UnlockType.free,
+    color: 0xffeeedec,
+    ...fields,
+  });
+}
+
+export function video(id: string, videoId = 'dQw4w9WgXcQ'): VideoTutorialEntity {
+  return new VideoTutorialEntity(id, new URL(`https://www.youtube.com/watch?v=${videoId}`), `Video ${id}`);
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export interface CardWorld {
+  container: Container;
+  router: AppRouter;
+  unlocked: Set<string>;
+  /** Ids for which a rewarded ad was asked, in order. */
+  rewardRequests: string[];
+  /** Whether a rewarded ad is ready to show. */
+  adReady: boolean;
+  /** Grants the reward of the last shown ad the way the ad manager does. */
+  grantReward(): void;
+  /** Holds the premium list back until `releaseLoad` (or `failLoad`) is called. */
+  holdLoad(): void;
+  releaseLoad(): void;
+  failLoad(error: Error): void;
+}
+
+export function cardWorld(options: { premium?: string[]; showSteps?: boolean } = {}): CardWorld {
+  const container = new Container();
+  const router = new AppRouter();
+  let gate: ReturnType<typeof deferred<void>> | undefined;
+  let pendingReward: { id: string; onRewarded: () => void } | undefined;
+  const world: CardWorld = {
+    container,
+    router,
+    unlocked: new Set(),
+    rewardRequests: [],
+    adReady: true,
+    grantReward() {
+      if (!pendingReward) throw new Error('no rewarded ad is showing');
+      world.unlocked.add(pendingReward.id);
+      const { onRewarded } = pendingReward;
+      pendingReward = undefined;
+      onRewarded();
+    },
+    holdLoad() {
+      gate = deferred<void>();
+    },
+    releaseLoad() {
+      gate?.resolve();
+    },
+    failLoad(error) {
+      gate?.reject(error);
+    },
+  };
+
+  container.registerSingleton(AppRouter, router);
+  container.registerSingleton(BuildSettingsToken, { videoThumbnailServer: 'https://img.test' } as BuildSettings);
+  container.registerSingleton(GetPremiumTutorialsUsecase, {
+    execute: async () => {
+      if (gate) await gate.promise;
+      return new PremiumTutorialsParameterEntity(options.premium ?? []);
+    },
+  } as unknown as GetPremiumTutorialsUsecase);
+  container.registerSingleton(GetShowNumberOfStepsOnCard, {
+    execute: async () => options.showSteps ?? false,
+  } as unknown as GetShowNumberOfStepsOnCard);
+  container.registerSingleton(IsDrawingUnlockedUsecase, {
+    execute: (id: string) => world.unlocked.has(id),
+  } as unknown as IsDrawingUnlockedUsecase);
+  container.registerSingleton(UnlockDrawingUsecase, {
+    execute: (id: string) => void world.unlocked.add(id),
+  } as unknown as UnlockDrawingUsecase);
+  container.registerSingleton(ShowRewardAdUsecase, {
+    execute: async (id: string, onRewarded: () => void) => {
+      world.rewardRequests.push(id);
+      if (world.adReady) pendingReward = { id, onRewarded };
+    },
+  } as unknown as ShowRewardAdUsecase);
+  return world;
+}
+
+/** The names of the routes above the first one, in order. */
+export function pushedRoutes(router: AppRouter): string[] {
+  return router.stack.slice(1).map((entry) => entry.route.name);
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}

@@ -1,0 +1,61 @@
+import { useRef } from 'react';
+import { useBloc } from '../../../core/bloc/use-bloc';
+import type { Container } from '../../../core/di/container';
+import { AppRouter } from '../../../core/routing/app-router';
+import { DialogRoute } from '../../../core/routing/routes';
+import type { DrawingEntity } from '../../../domain/entities/drawing-entity';
+import type { VideoTutorialEntity } from '../../../domain/entities/video-tutorial-entity';
+import { LibraryCardBloc } from './bloc/library-card-bloc';
+import { LibraryCardInit, LibraryCardTap, type LibraryCardEvent } from './bloc/library-card-event';
+import type { LibraryCardState } from './bloc/library-card-state';
+import { UnlockDialog } from './unlock-dialog';
+
+/**
+ * The state machine of a card view and what a tap on the card does: a free or unlocked card is
+ * opened, a locked premium card first offers the unlock dialog. A tap that comes before the
+ * card has loaded its status waits for the load, so it is decided on the loaded state.
+ */
+export function useLibraryCard(
+  item: DrawingEntity | VideoTutorialEntity,
+  dialog: { title: string; imageUrl: () => string | undefined },
+  container: Container,
+): { state: LibraryCardState; onTap: () => void } {
+  const [state, bloc] = useBloc<LibraryCardEvent, LibraryCardState, LibraryCardBloc>(
+    () => new LibraryCardBloc(item, container),
+    () => new LibraryCardInit(),
+  );
+  const waiting = useRef(false);
+
+  const onTap = async () => {
+    // Taps while the load is pending count once.
+    if (waiting.current) return;
+    waiting.current = true;
+    try {
+      await bloc.whenLoaded();
+    } finally {
+      waiting.current = false;
+    }
+    if (bloc.isClosed) return;
+    if (!bloc.state.isLocked) {
+      bloc.add(new LibraryCardTap());
+      return;
+    }
+    const router = container.get(AppRouter);
+    const imageUrl = dialog.imageUrl();
+    router.push(
+      new DialogRoute(
+        () => (
+          <UnlockDialog
+            title={dialog.title}
+            imageUrl={imageUrl}
+            close={() => router.pop()}
+            onWatch={() => bloc.add(new LibraryCardTap())}
+          />
+        ),
+        { kind: 'dialog', label: dialog.title },
+      ),
+    );
+  };
+
+  return { state, onTap: () => void onTap() };
+}

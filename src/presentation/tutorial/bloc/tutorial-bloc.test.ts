@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TutorialRoute } from '../../../core/routing/routes';
+import { TutorialRouteArgs } from '../../../core/routing/route-args';
+import { StepType } from '../../../domain/entities/step-type';
+import { adParameters, drawingWithSteps, tutorialFakes, type TutorialFakes } from '../tutorial-fakes';
+import { TutorialBloc } from './tutorial-bloc';
+import {
+  AdFailedEvent,
+  AdLoadedEvent,
+  BackTapEvent,
+  InitEvent,
+  NextStepTapEvent,
+  PrevStepTapEvent,
+} from './tutorial-event';
+import { TutorialState } from './tutorial-state';
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const seconds = (s: number) => vi.advanceTimersByTimeAsync(s * 1000);
+
+async function started(
+  steps: number,
+  options: Parameters<typeof tutorialFakes>[0] = {},
+): Promise<{ bloc: TutorialBloc; fakes: TutorialFakes }> {
+  const fakes = tutorialFakes(options);
+  const bloc = new TutorialBloc(drawingWithSteps(steps), fakes.container);
+  bloc.add(new InitEvent());
+  await flush();
+  return { bloc, fakes };
+}
+
+function forward(bloc: TutorialBloc, times = 1): void {
+  for (let i = 0; i < times; i++) bloc.add(new NextStepTapEvent());
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('TutorialState', () => {
+  it('copies with the given values and compares by value', () => {
+    const state = new TutorialState();
+    expect(state).toMatchObject({ step: 0, appBundle: undefined, stepType: StepType.tutorial });
+    const next = state.copyWith({ step: 2, appBundle: 'app' });
+    expect(next).toMatchObject({ step: 2, appBundle: 'app', stepType: StepType.tutorial });
+    expect(next.copyWith({ stepType: StepType.ad }).equals(new TutorialState(2, 'app', StepType.ad))).toBe(true);
+    expect(next.equals(next.copyWith({ step: 3 }))).toBe(false);
+  });
+});
+
+describe('TutorialBloc start', () => {
+  it('reads the package name, logs the start, counts it and names the screen, in that order', async () => {
+    const { bloc, fakes } = await started(5);
+    expect(bloc.state).toEqual(new TutorialState(0, 'com.example.drawing', StepType.tutorial));
+    expect(fakes.journal.entries).toEqual(['event tutorial_started', 'started d1', 'screen tutorial_drawing']);
+    expect(fakes.journal.events[0]).toEqual({ name: 'tutorial_started', parameters: { name: 'Cat' } });
+  });
+
+  it('drops forward and backward taps that come before the ad parameters are read', async () => {
+    const { bloc, fakes } = await started(5, { holdAdParameters: true });
+    forward(bloc);
+    bloc.add(new PrevStepTapEvent());
+    expect(bloc.state.step).toBe(0);
+    expect(fakes.journal.eventNames).toEqual(['tutorial_started']);
+
+    fakes.resolveAdParameters(adParameters());
+    await flush();
+    forward(bloc);
+    expect(bloc.state.step).toBe(1);
+  });
+});
+
+describe('TutorialBloc commercial breaks', () => {
+  // The first break is due 10 s after the start; the taps before it only move to the start step.
+  it.each([
+    { steps: 3, from: 0, breaks: false },
+    { steps: 4, from: 0, breaks: true },
+    { steps: 4, from: 1, breaks: false },
+    { steps: 10, from: 6, breaks: true },
+    { steps: 10, from: 7, breaks: false },
+  ])('with $steps steps, a due break from step $from starts: $breaks', async ({ steps, from, breaks }) => {
+    const { bloc } = await started(steps);
+    forward(bloc, from);
+    await seconds(10);
+    forward(bloc);
+    expect(bloc.state).toMatchObject(
+      breaks ? { step: from, stepType: StepType.ad } : { step: from + 1, stepType: StepType.tutorial },
+    );
+  });
+
+  it('turns a due break into one ad step, however many ticks passed, and leaves it forward', async () => {
+    const { bloc, fakes } = await started(10);
+    await seconds(10 + 20 + 20);
+    expect(fakes.journal.eventNames.slice(1)).toEqual([
+      'tutorial_first_timer_pass',
+      'tutorial_periodic_timer_pass',
+      'tutorial_periodic_timer_pass',
+    ]);
+    const before = fakes.journal.events.length;
+
+    forward(bloc);
+    expect(bloc.state).toMatchObject({ step: 0, stepType: StepType.ad });
+    expect(fakes.journal.events.length).toBe(before); // the break tap logs no forward event
+
+    bloc.add(new AdLoadedEvent());
+    expect(bloc.state).toMatchObject({ step: 0, stepType: StepType.adLoaded });
+    forward(bloc);
+    expect(bloc.state).toMatchObject({ step: 1, stepType: StepType.tutorial });
+    forward(bloc);
+    expect(bloc.state).toMatchObject({ step: 2, stepType: StepType.tutorial });
+
+    expect(fakes.journal.events.slice(before)).toEqual([
+      { name: 'mrec_loaded_success', parameters: { name: 'Cat' } },
+      {
+        name: 'tutorial_step_forward_1',
+        parameters: { drawingId: 'd1', drawingName: 'Cat', type: 'NextStepSwipeType.tap' },
+      },
+      {
+        name: 'tutorial_step_forward_2',
+        parameters: { drawingId: 'd1', drawingName: 'Cat', type: 'NextStepSwipeType.tap' },
+      },
+    ]);
+    expect(fakes.journal.entries.filter((entry) => entry.startsWith('interstitial'))).toEqual([]);
+  });
+
+  it('leaves a break backward to the step before, and a failed ad asks for an interstitial', async () => {
+    const { bloc, fakes } = await started(10);
+    forward(bloc, 2);
+    await seconds(10);
+    forward(bloc);
+    expect(bloc.state).toMatchObject({ step: 2, stepType: StepType.ad });
+
+    bloc.add(new AdFailedEvent());
+    expect(bloc.state).toMatchObject({ step: 2, stepType: StepType.ad });
+    expect(fakes.journal.entries.at(-1)).toBe('interstitial betweenSteps');
+
+    bloc.add(new PrevStepTapEvent());
+    expect(bloc.state).toMatchObject({ step: 1, stepType: StepType.tutorial });
+  });
+
+  it('starts no break timer in MREC mode without an interval, and requests no interstitial', async () => {
+    const { bloc, fakes } = await started(10, {
+      parameters: adParameters({ midTutorialAdInSecInterval: undefined }),
+    });
+    expect(vi.getTimerCount()).toBe(0);
+    await seconds(100);
+    forward(bloc, 3);
+    bloc.add(new PrevStepTapEvent());
+    expect(bloc.state).toMatchObject({ step: 2, stepType: StepType.tutorial });
+    expect(fakes.journal.entries.some((entry) => /interstitial|timer/.test(entry))).toBe(false);
+  });
+
+  it.each([0, -5])('with an interval of %i gives the first break only', async (interval) => {
+    const { bloc, fakes } = await started(10, {
+      parameters: adParameters({ midTutorialAdInSecInterval: interval }),
+    });
+    await seconds(10);
+    expect(vi.getTimerCount()).toBe(0);
+    forward(bloc);
+    bloc.add(new AdLoadedEvent());
+    forward(bloc);
+    await seconds(100);
+    forward(bloc);
+    expect(bloc.state).toMatchObject({ step: 2, stepType: StepType.tutorial });
+    expect(fakes.journal.eventNames).not.toContain('tutorial_periodic_timer_pass');
+  });
+
+  it.each([
+    { name: 'before the first break', wait: 5 },
+    { name: 'between periodic breaks', wait: 15 },
+  ])('close() cancels the timers $name: nothing is logged afterwards', async ({ wait }) => {
+    const { bloc, fakes } = await started(10);
+    await seconds(wait);
+    const logged = fakes.journal.entries.length;
+    bloc.close();
+    await seconds(1000);
+    expect(fakes.journal.entries.length).toBe(logged);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts no timer when closed while the ad parameters are read', async () => {
+    const { bloc, fakes } = await started(10, { holdAdParameters: true });
+    bloc.close();
+    fakes.resolveAdParameters(adParameters());
+    await flush();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('TutorialBloc interstitial mode', () => {
+  it('requests fastSteps for forward taps under the interval; backward taps do not restart it', async () => {
+    const { bloc, fakes } = await started(10, {
+      parameters: adParameters({ midTutorialMrecActive: false }),
+    });
+    const placements = () => fakes.journal.entries.filter((e) => e.startsWith('interstitial'));
+
+    await seconds(1);
+    forward(bloc); // 1 s after the start
+    await vi.advanceTimersByTimeAsync(2999);
+    forward(bloc); // 2.999 s: two whole seconds
+    await seconds(3);
+    forward(bloc); // 3 s
+    await seconds(2);
+    bloc.add(new PrevStepTapEvent());
+    await seconds(1);
+    forward(bloc); // 3 s after the last forward tap, with a backward tap between
+
+    expect(placements()).toEqual([
+      'interstitial fastSteps',
+      'interstitial fastSteps',
+      'interstitial betweenSteps',
+      'interstitial betweenSteps',
+      'interstitial betweenSteps',
+    ]);
+    expect(bloc.state.step).toBe(3);
+    // The due flag is never set without the MREC mode, so no break interrupts paging.
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('TutorialBloc finishing', () => {
+  it('records the first finish once, in order, without a forward event for the last step', async () => {
+    const { bloc, fakes } = await started(3);
+    forward(bloc, 2);
+    expect(bloc.state.step).toBe(2);
+    expect(fakes.journal.entries.slice(3)).toEqual([
+      'event tutorial_step_forward_1',
+      'flag finished d1',
+      'cloud finished d1',
+      'lifetime finished',
+      'event tutorial_finished',
+    ]);
+    expect(fakes.journal.events.at(-1)).toEqual({ name: 'tutorial_finished', parameters: { name: 'Cat' } });
+
+    const logged = fakes.journal.entries.length;
+    bloc.add(new PrevStepTapEvent());
+    forward(bloc);
+    // Back onto the last step: neither a forward event nor a second finish.
+    expect(bloc.state.step).toBe(2);
+    expect(fakes.journal.entries.slice(logged)).toEqual(['event tutorial_step_backward_1']);
+  });
+
+  it('records nothing for a drawing finished before', async () => {
+    const { bloc, fakes } = await started(2, { finished: ['d1'] });
+    forward(bloc);
+    expect(bloc.state.step).toBe(1);
+    expect(fakes.journal.entries.slice(3)).toEqual([]);
+  });
+});
+
+describe('TutorialBloc backward and back', () => {
+  it('stays on step 0 going backward from it, and logs the backward event for step 0', async () => {
+    const { bloc, fakes } = await started(5);
+    bloc.add(new PrevStepTapEvent());
+    expect(bloc.state.step).toBe(0);
+    expect(fakes.journal.events.at(-1)).toEqual({
+      name: 'tutorial_step_backward_0',
+      parameters: { drawingId: 'd1', drawingName: 'Cat' },
+    });
+  });
+
+  it('logs, requests the back interstitial, cancels the timers and goes back', async () => {
+    const { bloc, fakes } = await started(5);
+    fakes.router.push(new TutorialRoute(new TutorialRouteArgs(drawingWithSteps(5))));
+    await seconds(12);
+    bloc.add(new BackTapEvent());
+    expect(fakes.journal.entries.slice(-2)).toEqual(['event back_from_tutorial', 'interstitial backFromTutorialTap']);
+    expect(fakes.journal.events.at(-1)).toEqual({ name: 'back_from_tutorial', parameters: { name: 'Cat' } });
+    expect(fakes.router.stack.map((entry) => entry.route.name)).toEqual(['SplashRoute']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

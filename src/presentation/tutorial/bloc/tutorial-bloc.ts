@@ -1,0 +1,222 @@
+import { Bloc, blocErrors } from '../../../core/bloc/bloc';
+import { dependencies, type Container } from '../../../core/di/container';
+import { AnalyticsSinkToken } from '../../../core/di/tokens';
+import { AppRouter } from '../../../core/routing/app-router';
+import type { AdParameterEntity } from '../../../domain/entities/ad-parameter-entity';
+import type { DrawingEntity } from '../../../domain/entities/drawing-entity';
+import { InterstitalPlacement } from '../../../domain/entities/interstital-placement';
+import { nextStepSwipeTypeText } from '../../../domain/entities/next-step-swipe-type';
+import { StepType } from '../../../domain/entities/step-type';
+import { GetAdParametersUsecase, ShowInterstitalAdUsecase } from '../../../domain/usecases/ads/ads-usecases';
+import { GetAppBundleUsecase } from '../../../domain/usecases/app-usecases';
+import {
+  IncrementDrawingFinishedUsecase,
+  IncrementDrawingStartedUsecase,
+  IsDrawingFinishedUsecase,
+  SetDrawingAsFinishedUsecase,
+} from '../../../domain/usecases/drawing-usecases';
+import { IncrementFinishedTutorialsLifetimeUsecase } from '../../../domain/usecases/user/user-usecases';
+import type { AnalyticsSink } from '../../../platform/analytics-sink';
+import { Stopwatch } from './stopwatch';
+import {
+  AdFailedEvent,
+  AdLoadedEvent,
+  BackTapEvent,
+  InitEvent,
+  NextStepTapEvent,
+  PrevStepTapEvent,
+  type TutorialEvent,
+} from './tutorial-event';
+import { TutorialState } from './tutorial-state';
+
+/**
+ * The state machine of the step-by-step tutorial of one drawing. It keeps the current step,
+ * decides when paging is interrupted (a commercial break in MREC mode, an interstitial request
+ * otherwise), records the start and the first finish of the drawing, and reports progress as
+ * analytics events. It owns two break timers and a stopwatch; `close()` cancels the timers.
+ *
+ * It does not bound `step` at the last step: the screen never sends a forward event there.
+ */
+export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
+  private readonly _drawing: DrawingEntity;
+  private _adParameters: AdParameterEntity | undefined;
+  private _commercialBreakDue = false;
+  private _firstTimer: ReturnType<typeof setTimeout> | undefined;
+  private _periodicTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly _stepStopwatch = new Stopwatch();
+
+  private readonly showInterstitalAd: ShowInterstitalAdUsecase;
+  private readonly getAdParameters: GetAdParametersUsecase;
+  private readonly incrementDrawingStarted: IncrementDrawingStartedUsecase;
+  private readonly incrementDrawingFinished: IncrementDrawingFinishedUsecase;
+  private readonly incrementFinishedTutorialsLifetime: IncrementFinishedTutorialsLifetimeUsecase;
+  private readonly isDrawingFinished: IsDrawingFinishedUsecase;
+  private readonly setDrawingAsFinished: SetDrawingAsFinishedUsecase;
+  private readonly getAppBundle: GetAppBundleUsecase;
+  private readonly router: AppRouter;
+  private readonly analytics: AnalyticsSink;
+
+  constructor(drawing: DrawingEntity, container: Container = dependencies) {
+    super(new TutorialState());
+    this._drawing = drawing;
+    this.showInterstitalAd = container.get(ShowInterstitalAdUsecase);
+    this.getAdParameters = container.get(GetAdParametersUsecase);
+    this.incrementDrawingStarted = container.get(IncrementDrawingStartedUsecase);
+    this.incrementDrawingFinished = container.get(IncrementDrawingFinishedUsecase);
+    this.incrementFinishedTutorialsLifetime = container.get(IncrementFinishedTutorialsLifetimeUsecase);
+    this.isDrawingFinished = container.get(IsDrawingFinishedUsecase);
+    this.setDrawingAsFinished = container.get(SetDrawingAsFinishedUsecase);
+    this.getAppBundle = container.get(GetAppBundleUsecase);
+    this.router = container.get(AppRouter);
+    this.analytics = container.get(AnalyticsSinkToken);
+
+    this.on(InitEvent, () => this._onInit());
+    this.on(NextStepTapEvent, (event) => this._onNextStep(event));
+    this.on(PrevStepTapEvent, () => this._onPrevStep());
+    this.on(BackTapEvent, () => this._onBack());
+    this.on(AdLoadedEvent, () => this._onAdLoaded());
+    this.on(AdFailedEvent, () => this._onAdFailed());
+  }
+
+  private get stepCount(): number {
+    return this._drawing.imageUrls.length;
+  }
+
+  private async _onInit(): Promise<void> {
+    const appBundle = await this.getAppBundle.execute();
+    this.emit(this.state.copyWith({ appBundle }));
+    this.analytics.logEvent('tutorial_started', { name: this._drawing.name });
+    const adParameters = await this.getAdParameters.execute();
+    this._adParameters = adParameters;
+    this.incrementDrawingStarted.execute(this._drawing.drawingId);
+    this.analytics.setCurrentScreen('tutorial_drawing');
+    if (
+      adParameters.midTutorialAdInSecInterval !== undefined &&
+      adParameters.firstMidTutorialAdInSec !== undefined &&
+      adParameters.midTutorialMrecActive &&
+      // A screen closed while the parameters were read must not leave a timer behind.
+      !this.isClosed
+    ) {
+      this._firstTimer = setTimeout(
+        () => this._onFirstTimerFinished(),
+        adParameters.firstMidTutorialAdInSec * 1000,
+      );
+    }
+    this._stepStopwatch.start();
+  }
+
+  private _onFirstTimerFinished(): void {
+    this._firstTimer = undefined;
+    this._commercialBreakDue = true;
+    this.analytics.logEvent('tutorial_first_timer_pass', { name: this._drawing.name });
+    const interval = this._adParameters?.midTutorialAdInSecInterval;
+    // An interval of zero or less would tick without pause: such a value gives the first break
+    // only.
+    if (interval === undefined || interval <= 0) return;
+    this._periodicTimer = setInterval(() => {
+      this.analytics.logEvent('tutorial_periodic_timer_pass', { name: this._drawing.name });
+      this._commercialBreakDue = true;
+    }, interval * 1000);
+  }
+
+  private _onNextStep(event: NextStepTapEvent): void {
+    const adParameters = this._adParameters;
+    if (!adParameters) return;
+    const s = this.state.step;
+    const n = this.stepCount;
+
+    if (
+      this.state.stepType === StepType.tutorial &&
+      this._commercialBreakDue &&
+      s < n - 3 &&
+      adParameters.midTutorialMrecActive
+    ) {
+      // The break sits between step s and s + 1: no step, no stopwatch reset, no forward event.
+      this._commercialBreakDue = false;
+      this.emit(this.state.copyWith({ stepType: StepType.ad }));
+      return;
+    }
+
+    if (!adParameters.midTutorialMrecActive) {
+      const fast =
+        this._stepStopwatch.elapsedSeconds < adParameters.tutorialStepInterstitalInterrupterDurationInSec;
+      this.requestInterstitial(fast ? InterstitalPlacement.fastSteps : InterstitalPlacement.betweenSteps);
+    }
+
+    this.emit(this.state.copyWith({ stepType: StepType.tutorial }));
+    this._stepStopwatch.reset();
+
+    const t = s + 1;
+    if (t < n - 1) {
+      this.analytics.logEvent(`tutorial_step_forward_${t}`, {
+        drawingId: this._drawing.drawingId,
+        drawingName: this._drawing.name,
+        type: nextStepSwipeTypeText(event.swipeType),
+      });
+    }
+    this.emit(this.state.copyWith({ step: t }));
+
+    if (t === n - 1) this.recordFirstFinish();
+  }
+
+  /** The counters and "tutorial_finished" happen once per drawing and device. */
+  private recordFirstFinish(): void {
+    const drawingId = this._drawing.drawingId;
+    if (this.isDrawingFinished.execute(drawingId)) return;
+    this.setDrawingAsFinished.execute(drawingId).catch((error: unknown) => {
+      blocErrors.report('TutorialBloc (finished flag)', error);
+    });
+    this.incrementDrawingFinished.execute(drawingId);
+    this.incrementFinishedTutorialsLifetime.execute();
+    this.analytics.logEvent('tutorial_finished', { name: this._drawing.name });
+  }
+
+  private _onPrevStep(): void {
+    const adParameters = this._adParameters;
+    if (!adParameters) return;
+    const t = Math.max(this.state.step - 1, 0);
+    // Backward taps never count as fast steps and leave the stopwatch alone.
+    if (!adParameters.midTutorialMrecActive) this.requestInterstitial(InterstitalPlacement.betweenSteps);
+    this.emit(this.state.copyWith({ step: t, stepType: StepType.tutorial }));
+    this.analytics.logEvent(`tutorial_step_backward_${t}`, {
+      drawingId: this._drawing.drawingId,
+      drawingName: this._drawing.name,
+    });
+  }
+
+  private _onBack(): void {
+    this.analytics.logEvent('back_from_tutorial', { name: this._drawing.name });
+    this.requestInterstitial(InterstitalPlacement.backFromTutorialTap);
+    this.cancelTimers();
+    this.router.back();
+  }
+
+  private _onAdLoaded(): void {
+    this.analytics.logEvent('mrec_loaded_success', { name: this._drawing.name });
+    this.emit(this.state.copyWith({ stepType: StepType.adLoaded }));
+  }
+
+  /** The state stays: the screen follows a failure with a forward event, which leaves the break. */
+  private _onAdFailed(): void {
+    this.requestInterstitial(InterstitalPlacement.betweenSteps);
+  }
+
+  /** Not awaited: the ad manager applies its own pacing and the tutorial goes on regardless. */
+  private requestInterstitial(placement: InterstitalPlacement): void {
+    this.showInterstitalAd.execute(placement).catch((error: unknown) => {
+      blocErrors.report(`TutorialBloc (interstitial ${placement})`, error);
+    });
+  }
+
+  private cancelTimers(): void {
+    if (this._firstTimer !== undefined) clearTimeout(this._firstTimer);
+    if (this._periodicTimer !== undefined) clearInterval(this._periodicTimer);
+    this._firstTimer = undefined;
+    this._periodicTimer = undefined;
+  }
+
+  override close(): void {
+    this.cancelTimers();
+    super.close();
+  }
+}

@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { NetworkImage } from '../widgets/network-image';
+import { safeHttpUrl } from '../widgets/safe-url';
+
+const FILL = { width: '100%', height: '100%' } as const;
+
+/**
+ * The picture of the current step inside a pinch-zoom and pan view (up to twice the size). The
+ * neighbouring pictures are requested while this one shows and kept referenced, so a step
+ * forward or back finds its picture in the browser's memory cache.
+ */
+export function StepPicture({ imageUrls, step }: { imageUrls: readonly string[]; step: number }) {
+  const neighbours = useRef(new Map<string, HTMLImageElement>());
+
+  useEffect(() => {
+    const wanted = new Set(
+      [imageUrls[step - 1], imageUrls[step + 1]]
+        .map((address) => safeHttpUrl(address))
+        .filter((address): address is string => address !== undefined),
+    );
+    const cache = neighbours.current;
+    for (const address of cache.keys()) if (!wanted.has(address)) cache.delete(address);
+    for (const address of wanted) {
+      if (cache.has(address)) continue;
+      const image = new Image();
+      image.decoding = 'async';
+      image.src = address;
+      cache.set(address, image);
+    }
+  }, [imageUrls, step]);
+
+  return (
+    // A new step starts unzoomed.
+    <TransformWrapper key={step} minScale={1} maxScale={2} centerOnInit>
+      <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
+        <NetworkImage
+          src={imageUrls[step]}
+          alt={`Step ${step + 1} of ${imageUrls.length}`}
+          fit="contain"
+          eager
+          style={FILL}
+        />
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}

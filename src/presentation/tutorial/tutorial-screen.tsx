@@ -1,0 +1,190 @@
+import { useRef, useState } from 'react';
+import { useBloc } from '../../core/bloc/use-bloc';
+import { dependencies, type Container } from '../../core/di/container';
+import { AppRouter } from '../../core/routing/app-router';
+import type { TutorialRouteArgs } from '../../core/routing/route-args';
+import { DialogRoute } from '../../core/routing/routes';
+import { currentDisplayView, ResponsivenessHelper } from '../../common/responsiveness-helper';
+import { NextStepSwipeType } from '../../domain/entities/next-step-swipe-type';
+import { StepType } from '../../domain/entities/step-type';
+import { MaxAdView } from '../ad/max-ad-view';
+import { BaseShimmer } from '../widgets/base-shimmer';
+import { ArrowBackIcon, ArrowForwardIcon } from '../widgets/icons';
+import { ShimmerContainer } from '../widgets/shimmer-container';
+import { argbToCss } from './argb-color';
+import { TutorialBloc } from './bloc/tutorial-bloc';
+import {
+  AdFailedEvent,
+  AdLoadedEvent,
+  BackTapEvent,
+  InitEvent,
+  NextStepTapEvent,
+  PrevStepTapEvent,
+  type TutorialEvent,
+} from './bloc/tutorial-event';
+import type { TutorialState } from './bloc/tutorial-state';
+import { CommercialBreakCountdown } from './commercial-break-countdown';
+import { CONGRATULATION_SHEET_LABEL, CongratulationSheet } from './congratulation-sheet';
+import { ShrinkToFitText } from './shrink-to-fit-text';
+import { StepPicture } from './step-picture';
+import './tutorial-screen.css';
+
+const ACTIVE = '#000000';
+const INACTIVE = '#9e9e9e';
+
+/**
+ * The step-by-step tutorial of one drawing: the step picture (or a commercial break with its
+ * MREC ad and countdown), the step counter, the arrows, and the congratulation sheet as the last
+ * step is reached. It renders the states of its own `TutorialBloc` and turns every user action
+ * into one of its events; `container` is where the machine and the ad view look up their
+ * collaborators.
+ */
+export function TutorialScreen({
+  args,
+  container = dependencies,
+}: {
+  args: TutorialRouteArgs;
+  container?: Container;
+}) {
+  const { drawing } = args;
+  const [state, bloc] = useBloc<TutorialEvent, TutorialState, TutorialBloc>(
+    () => new TutorialBloc(drawing, container),
+    () => new InitEvent(),
+  );
+  const [router] = useState(() => container.get(AppRouter));
+  const [isTablet] = useState(() => ResponsivenessHelper.isTablet(currentDisplayView()));
+  // The state the last forward event was sent for. Every forward event changes the state, so a
+  // second one for the same state is a tap that came before the rebuild: it would skip a step,
+  // or step past the last one.
+  const forwardSentFor = useRef<TutorialState | undefined>(undefined);
+
+  const n = drawing.imageUrls.length;
+  const { step, stepType } = state;
+  const inBreak = stepType !== StepType.tutorial;
+  const isLastStep = step + 1 === n;
+  const backwardInactive = step === 0 || stepType === StepType.ad;
+  const forwardInactive = isLastStep || stepType === StepType.ad;
+
+  /** Sends a forward event unless one was sent for this state already; answers whether it did. */
+  const sendForward = (): boolean => {
+    if (forwardSentFor.current === state || step + 1 >= n) return false;
+    forwardSentFor.current = state;
+    bloc.add(new NextStepTapEvent(NextStepSwipeType.tap));
+    return true;
+  };
+
+  const leave = () => bloc.add(new BackTapEvent());
+
+  const onForwardTap = () => {
+    if (forwardInactive) return;
+    const reachesLastStep = step + 2 === n;
+    if (!sendForward() || !reachesLastStep) return;
+    router.push(
+      new DialogRoute(
+        () => (
+          <CongratulationSheet
+            onMainMenu={() => {
+              // The sheet goes first, so going back leaves the tutorial rather than the sheet.
+              router.pop();
+              leave();
+            }}
+          />
+        ),
+        { kind: 'sheet', label: CONGRATULATION_SHEET_LABEL },
+      ),
+    );
+  };
+
+  const onCountdownEnd = () => {
+    if (stepType === StepType.adLoaded) bloc.add(new AdLoadedEvent());
+    else sendForward();
+  };
+
+  const aspectRatio = isTablet ? '4 / 3' : '11 / 13';
+  const box = {
+    aspectRatio,
+    width: `min(100cqw, calc(100cqh * ${aspectRatio}))`,
+  };
+
+  return (
+    <div className="tutorial" style={{ backgroundColor: argbToCss(drawing.color) }}>
+      <header className="tutorial__app-bar">
+        <button type="button" className="tutorial__up" aria-label="Navigate up" onClick={leave}>
+          <ArrowBackIcon color="#ffffff" />
+        </button>
+        <h1 className="tutorial__title">{drawing.name}</h1>
+      </header>
+
+      <main className="tutorial__step-area">
+        {inBreak ? (
+          <section
+            className="tutorial__box tutorial__break"
+            style={box}
+            aria-label="Advertisement"
+            data-testid="step-box"
+          >
+            <MaxAdView
+              container={container}
+              callbacks={{
+                onAdLoaded: () => bloc.add(new AdLoadedEvent()),
+                onAdLoadFailed: () => {
+                  bloc.add(new AdFailedEvent());
+                  sendForward();
+                },
+              }}
+            />
+            {stepType === StepType.ad && (
+              <div className="tutorial__break-cover">
+                <BaseShimmer>
+                  <ShimmerContainer />
+                </BaseShimmer>
+                <p className="tutorial__break-text">Loading an Ad. Please wait...</p>
+              </div>
+            )}
+          </section>
+        ) : (
+          <div className="tutorial__box" style={box} data-testid="step-box">
+            <StepPicture imageUrls={drawing.imageUrls} step={step} />
+          </div>
+        )}
+      </main>
+
+      <footer className="tutorial__controls">
+        {isLastStep && (
+          <button type="button" className="tutorial__back-text" onClick={leave}>
+            Back
+          </button>
+        )}
+        <div className="tutorial__arrows">
+          <button
+            type="button"
+            className="tutorial__arrow"
+            aria-label="Previous step"
+            disabled={backwardInactive}
+            onClick={() => {
+              if (!backwardInactive) bloc.add(new PrevStepTapEvent());
+            }}
+          >
+            <ArrowBackIcon size={45} color={backwardInactive ? INACTIVE : ACTIVE} />
+          </button>
+          <div className="tutorial__counter">
+            {inBreak ? (
+              <CommercialBreakCountdown loaded={stepType === StepType.adLoaded} onEnd={onCountdownEnd} />
+            ) : (
+              <ShrinkToFitText text={`${step + 1}/${n}`} maxSize={20} minSize={12} />
+            )}
+          </div>
+          <button
+            type="button"
+            className="tutorial__arrow"
+            aria-label="Next step"
+            disabled={forwardInactive}
+            onClick={onForwardTap}
+          >
+            <ArrowForwardIcon size={45} color={forwardInactive ? INACTIVE : ACTIVE} />
+          </button>
+        </div>
+      </footer>
+    </div>
+  );
+}

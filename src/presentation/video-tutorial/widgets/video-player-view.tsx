@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  VideoPlayerUnavailableError,
+  type VideoPlayerFactory,
+  type VideoPlayerHandle,
+} from '../../../platform/video-player';
+import { CircularProgress } from '../../widgets/circular-progress';
+import { PauseIcon, PlayIcon } from '../../widgets/icons';
+import './video-player-view.css';
+
+/** How long the play/pause control stays on screen after a tap. */
+export const CONTROL_VISIBLE_MS = 3_000;
+
+type PlayerStatus = 'loading' | 'ready' | 'offline' | 'unplayable';
+
+/**
+ * The 16:9 player area. `videoId` is a checked YouTube id, or undefined when the address gave
+ * none, in which case the area only says that the video can't be played. When the player cannot
+ * be loaded (no network) the area says so and offers to try again, instead of showing a broken
+ * frame. The only control is our own centred play/pause button: it shows on a tap on the area
+ * (or when it gets keyboard focus) and hides again 3 seconds later.
+ */
+export function VideoPlayerView({ videoId, factory }: { videoId: string | undefined; factory: VideoPlayerFactory }) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const handleRef = useRef<VideoPlayerHandle | undefined>(undefined);
+  const [status, setStatus] = useState<PlayerStatus>(videoId ? 'loading' : 'unplayable');
+  const [playing, setPlaying] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const controls = useTransientVisibility(CONTROL_VISIBLE_MS);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!videoId || !host) {
+      setStatus('unplayable');
+      return;
+    }
+    let cancelled = false;
+    setStatus('loading');
+    setPlaying(false);
+    factory
+      .create(host, videoId, {
+        onReady: () => {
+          if (!cancelled) setStatus('ready');
+        },
+        onPlayingChange: (isPlaying) => {
+          if (!cancelled) setPlaying(isPlaying);
+        },
+        onUnplayable: () => {
+          if (cancelled) return;
+          handleRef.current?.destroy();
+          handleRef.current = undefined;
+          setStatus('unplayable');
+        },
+      })
+      .then((handle) => {
+        if (cancelled) handle.destroy();
+        else handleRef.current = handle;
+      })
+      .catch((error: unknown) => {
+        if (cancelled) return;
+        // Anything but a missing player is a fault of ours; it still must not leave a blank area.
+        if (!(error instanceof VideoPlayerUnavailableError)) console.error('Video player failed', error);
+        setStatus('offline');
+      });
+    return () => {
+      cancelled = true;
+      handleRef.current?.destroy();
+      handleRef.current = undefined;
+    };
+  }, [videoId, factory, attempt]);
+
+  const togglePlaying = () => {
+    const handle = handleRef.current;
+    if (!handle) return;
+    // The player confirms through onPlayingChange; the label follows the tap at once meanwhile.
+    if (playing) handle.pause();
+    else handle.play();
+    setPlaying(!playing);
+    controls.show();
+  };
+
+  return (
+    <div className="video-player">
+      <div ref={hostRef} className="video-player__frame" />
+      {(status === 'loading' || status === 'ready') && (
+        <div className="video-player__tap-layer" data-testid="video-tap-layer" onClick={controls.show}>
+          {status === 'loading' && <CircularProgress label="Loading video" color="#ffffff" />}
+          {status === 'ready' && (
+            <button
+              type="button"
+              className="video-player__toggle"
+              aria-label={playing ? 'Pause' : 'Play'}
+              style={controls.visible ? undefined : { opacity: 0, pointerEvents: 'none' }}
+              onFocus={controls.show}
+              onClick={(event) => {
+                event.stopPropagation();
+                togglePlaying();
+              }}
+            >
+              {playing ? <PauseIcon size={48} color="#ffffff" /> : <PlayIcon size={48} color="#ffffff" />}
+            </button>
+          )}
+        </div>
+      )}
+      {status === 'offline' && (
+        <div className="video-player__message" role="alert">
+          <p>The video can&apos;t be loaded. Check your connection.</p>
+          <button type="button" className="video-player__retry" onClick={() => setAttempt((n) => n + 1)}>
+            Try again
+          </button>
+        </div>
+      )}
+      {status === 'unplayable' && (
+        <div className="video-player__message" role="alert">
+          <p>This video can&apos;t be played</p>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A flag that `show` raises and a timer lowers again after `durationMs`; each `show` restarts it. */
+function useTransientVisibility(durationMs: number) {
+  const [visible, setVisible] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const show = useCallback(() => {
+    setVisible(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setVisible(false), durationMs);
+  }, [durationMs]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return { visible, show };
+}

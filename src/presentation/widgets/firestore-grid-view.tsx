@@ -1,0 +1,127 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { DocumentSnapshot, PagedDocumentReader } from '../../platform/document-database';
+import { CircularProgress } from './circular-progress';
+import './firestore-grid-view.css';
+
+export const GRID_PAGE_SIZE = 10;
+const GRID_GAP = 15;
+
+/** A query that can be read page by page; the typed catalogue queries are such queries. */
+export interface PagedQuery {
+  pagedReader(pageSize: number): PagedDocumentReader;
+}
+
+export interface GridPadding {
+  readonly top: number;
+  readonly bottom: number;
+  readonly horizontal: number;
+}
+
+/**
+ * A lazily built grid over a cloud query, read 10 documents at a time. A centred progress
+ * indicator shows while the first page is read; the next page is asked for when the cell of the
+ * last loaded document is built. A failed page read leaves the documents loaded so far on
+ * screen and is not asked for again by this view. Cells are square, 15 apart.
+ *
+ * WARNING: the query is read once, when the view mounts; give the view a new `key` to read
+ * another query.
+ */
+export function FirestoreGridView({
+  columnCount,
+  query,
+  itemBuilder,
+  padding = { top: 0, bottom: 0, horizontal: 0 },
+}: {
+  columnCount: number;
+  query: PagedQuery;
+  itemBuilder: (document: DocumentSnapshot) => ReactNode;
+  padding?: GridPadding;
+}) {
+  const [reader] = useState(() => query.pagedReader(GRID_PAGE_SIZE));
+  const [subscribe] = useState(() => (listener: () => void) => reader.subscribe(listener));
+  const page = useSyncExternalStore(subscribe, () => reader.snapshot);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  const columns = Math.max(1, Math.floor(columnCount));
+  const rowCount = Math.ceil(page.docs.length / columns);
+  // Cells are square, so row heights follow the grid's width. The width is read from the
+  // virtualizer of the previous render (it is the same instance), and the item keys change with
+  // it, so the rows are laid out for the new width in the very render that sees it.
+  const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element>>(null);
+  const width = virtualizerRef.current?.scrollRect?.width ?? 0;
+  const getItemKey = useCallback((index: number) => `${width}:${index}`, [width]);
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => cellSize(width, columns, padding.horizontal),
+    getItemKey,
+    gap: GRID_GAP,
+    paddingStart: padding.top,
+    paddingEnd: padding.bottom,
+    overscan: 1,
+  });
+  virtualizerRef.current = virtualizer;
+
+  const items = virtualizer.getVirtualItems();
+  // Before the grid's width is known every row is estimated tiny and would all count as built.
+  const lastRowBuilt =
+    width > 0 && rowCount > 0 && items.some((item) => item.index === rowCount - 1);
+  // Each loaded length asks once: a failed read is not retried by rebuilding the same cell.
+  const askedAtLength = useRef(-1);
+  useEffect(() => {
+    if (!lastRowBuilt || !page.hasMore || askedAtLength.current === page.docs.length) return;
+    askedAtLength.current = page.docs.length;
+    reader.fetchNextPage();
+  }, [lastRowBuilt, page.hasMore, page.docs.length, reader]);
+
+  if (page.isLoadingFirstPage) {
+    return (
+      <div className="firestore-grid__progress">
+        <CircularProgress strokeWidth={4} />
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={scrollRef}
+      className="firestore-grid"
+      data-testid="firestore-grid"
+      aria-busy={page.isFetchingMore}
+    >
+      <div className="firestore-grid__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {items.map((item) => (
+          <div
+            key={item.index}
+            className="firestore-grid__row"
+            style={{
+              left: padding.horizontal,
+              right: padding.horizontal,
+              height: item.size,
+              transform: `translateY(${item.start}px)`,
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            }}
+          >
+            {page.docs.slice(item.index * columns, (item.index + 1) * columns).map((document) => (
+              <div key={document.id} className="firestore-grid__cell">
+                {itemBuilder(document)}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function cellSize(width: number, columns: number, horizontalPadding: number): number {
+  const inner = width - 2 * horizontalPadding - (columns - 1) * GRID_GAP;
+  return Math.max(1, inner / columns);
+}

@@ -1,0 +1,260 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Finding } from '../shared/findings';
+import { checkCatalogue, DEMO_PACKAGE_NAME } from './check-catalogue';
+import { premiumIdsFrom } from './premium-ids';
+
+const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
+const PACKAGE = 'com.example.app';
+const check = (json: unknown, premium?: Map<string, string[]>) =>
+  checkCatalogue(json, { packageName: PACKAGE, premiumIds: premium }).findings.filter(
+    (f) => f.severity !== 'ok',
+  );
+
+type Fields = Record<string, unknown>;
+const category = (fields: Fields = {}): Fields => ({
+  name: 'Animals',
+  projects: [PACKAGE],
+  promoImageUrl: 'https://pictures.example/animals.png',
+  ...fields,
+});
+const drawing = (fields: Fields = {}): Fields => ({
+  id: 'cat',
+  name: 'Cat',
+  imageUrls: ['https://pictures.example/cat-1.png'],
+  promoImageUrl: 'https://pictures.example/cat.png',
+  unlockType: 'free',
+  projects: [PACKAGE],
+  hexBackgroundColor: '#FF3A7BD5',
+  drawingStartedCounter: 3,
+  ...fields,
+});
+const video = (fields: Fields = {}): Fields => ({
+  id: 'cat-video',
+  url: 'https://www.youtube.com/watch?v=Hk3pQ9vLm2A',
+  title: 'Draw a cat',
+  projects: [PACKAGE],
+  ...fields,
+});
+/** A catalogue of one good document per collection, with one document replaced. */
+const catalogue = (
+  replace: { categories?: Fields; drawings?: Fields; videoTutorials?: Fields } = {},
+) => ({
+  categories: { animals: replace.categories ?? category() },
+  drawings: { cat: replace.drawings ?? drawing() },
+  videoTutorials: { 'cat-video': replace.videoTutorials ?? video() },
+});
+
+describe('checkCatalogue', () => {
+  it('passes the demo catalogue, warning only about a drawing meant for another app', () => {
+    const premium = premiumIdsFrom(readJson('public/demo/remote-config.json'));
+    expect(premium.findings).toEqual([]);
+    const report = checkCatalogue(readJson('public/demo/catalogue.json'), {
+      packageName: DEMO_PACKAGE_NAME,
+      premiumIds: premium.ids,
+    });
+    expect(report.documentsChecked).toBeGreaterThan(0);
+    expect(report.findings.filter((f) => f.severity === 'failure')).toEqual([]);
+    for (const finding of report.findings) expect(finding.where).toMatch(/"projects"$/);
+  });
+
+  it('finds nothing in a sound catalogue', () => {
+    expect(check(catalogue())).toEqual([]);
+  });
+
+  it.each([
+    [
+      'unlockType "Free"',
+      { drawings: drawing({ unlockType: 'Free' }) },
+      'drawings/cat "unlockType"',
+      /UnlockType/,
+    ],
+    [
+      'a six-digit colour',
+      { drawings: drawing({ hexBackgroundColor: '#3A7BD5' }) },
+      'drawings/cat "hexBackgroundColor"',
+      /shorter/,
+    ],
+    [
+      'a step address that is a number',
+      { drawings: drawing({ imageUrls: ['a.png', 1] }) },
+      'drawings/cat "imageUrls"',
+      /list of texts/,
+    ],
+    ['no name', { drawings: drawing({ name: undefined }) }, 'drawings/cat "name"', /missing/],
+    [
+      'a fractional counter',
+      { drawings: drawing({ drawingFinishedCounter: 1.5 }) },
+      'drawings/cat "drawingFinishedCounter"',
+      /integer/,
+    ],
+    [
+      'an address that is no URI',
+      { categories: category({ promoImageUrl: 'http://' }) },
+      'categories/animals "promoImageUrl"',
+      /Invalid URL/,
+    ],
+    [
+      'a null title',
+      { videoTutorials: video({ title: null }) },
+      'videoTutorials/cat-video "title"',
+      /text/,
+    ],
+  ])('fails a document with %s, naming the field', (_name, replace, where, reason) => {
+    const findings = check(catalogue(replace));
+    expect(findings).toEqual([expect.objectContaining({ severity: 'failure', where })]);
+    expect(findings[0]?.message).toMatch(reason);
+    expect(findings[0]?.message).toMatch(/the whole \w+ list fails to load$/);
+  });
+
+  it.each([
+    [
+      'a document id that differs from "id"',
+      { drawings: drawing({ id: 'cat-2' }) },
+      'drawings/cat "id"',
+      /counters .* never land/,
+    ],
+    [
+      'a video without "v"',
+      { videoTutorials: video({ url: 'https://youtu.be/Hk3pQ9vLm2A' }) },
+      'videoTutorials/cat-video "url"',
+      /no playable "v"/,
+    ],
+    [
+      'a malformed "v"',
+      { videoTutorials: video({ url: 'https://www.youtube.com/watch?v=short' }) },
+      'videoTutorials/cat-video "url"',
+      /no playable "v"/,
+    ],
+    [
+      '"projects" without the package',
+      { categories: category({ projects: ['com.other'] }) },
+      'categories/animals "projects"',
+      /never shows/,
+    ],
+  ])('warns about %s', (_name, replace, where, message) => {
+    expect(check(catalogue(replace))).toEqual([
+      expect.objectContaining({
+        severity: 'warning',
+        where,
+        message: expect.stringMatching(message),
+      }),
+    ]);
+  });
+
+  it('only warns about a broken document the package does not read', () => {
+    const findings = check(
+      catalogue({ drawings: drawing({ projects: ['com.other'], unlockType: 'Free' }) }),
+    );
+    expect(findings.map((f) => [f.severity, f.where])).toEqual([
+      ['warning', 'drawings/cat "projects"'],
+      ['warning', 'drawings/cat "unlockType"'],
+    ]);
+  });
+
+  it('checks for the given package', () => {
+    const other = catalogue({ categories: category({ projects: ['com.other'] }) });
+    const findings = checkCatalogue(other, { packageName: 'com.other' }).findings;
+    expect(findings.filter((f) => f.where === 'categories/animals "projects"')).toEqual([]);
+    expect(findings.filter((f) => f.severity === 'warning')).toHaveLength(2);
+  });
+
+  it('warns about premium ids that name no drawing the package reads', () => {
+    const hidden = {
+      ...catalogue(),
+      drawings: { cat: drawing(), owl: drawing({ id: 'owl', projects: ['com.other'] }) },
+    };
+    const premium = new Map([
+      ['cat', ['[default]']],
+      ['owl', ['[default]']],
+      ['fox', ['[default]', '[condition "x"]']],
+    ]);
+    const findings = check(hidden, premium).filter((f) => f.where.startsWith('premium_tutorials'));
+    expect(findings.map((f) => [f.where, f.message])).toEqual([
+      ['premium_tutorials [default]', `premium id "owl" names no drawing that ${PACKAGE} reads`],
+      [
+        'premium_tutorials [default], [condition "x"]',
+        `premium id "fox" names no drawing that ${PACKAGE} reads`,
+      ],
+    ]);
+  });
+
+  it('warns where the premium list cannot be read, instead of comparing nothing silently', () => {
+    const premium = premiumIdsFrom({ premium_tutorials: '{"tutorials": "cat"}' });
+    expect(premium.findings).toEqual([
+      expect.objectContaining({ severity: 'warning', where: 'premium_tutorials [value]' }),
+    ]);
+  });
+});
+
+describe('catalogue file shapes', () => {
+  // One drawing stored under document id "doc-1" while its "id" is "cat": every shape must
+  // keep the document id apart from the field, so each yields the same counter warning.
+  const fields = drawing();
+  const expected: Finding[] = [
+    expect.objectContaining({ where: 'drawings/doc-1 "id"' }) as Finding,
+  ];
+  const good = { categories: { animals: category() }, videoTutorials: [] };
+  const typed = {
+    id: { stringValue: 'cat' },
+    name: { stringValue: 'Cat' },
+    imageUrls: { arrayValue: { values: [{ stringValue: 'https://pictures.example/cat-1.png' }] } },
+    promoImageUrl: { stringValue: 'https://pictures.example/cat.png' },
+    unlockType: { stringValue: 'free' },
+    projects: { arrayValue: { values: [{ stringValue: PACKAGE }] } },
+    drawingStartedCounter: { integerValue: '3' },
+    category: { nullValue: null },
+  };
+
+  it.each([
+    ['a map from document id', { ...good, drawings: { 'doc-1': fields } }],
+    ['wrapped in __collections__', { __collections__: { ...good, drawings: { 'doc-1': fields } } }],
+    ['a list of { id, data }', { ...good, drawings: [{ id: 'doc-1', data: fields }] }],
+    ['a list of { id, fields }', { ...good, drawings: [{ id: 'doc-1', fields }] }],
+    ['a list of bare documents', { ...good, drawings: [{ ...fields, documentId: 'doc-1' }] }],
+    [
+      'a list with document paths',
+      {
+        ...good,
+        drawings: [
+          { name: 'projects/p/databases/(default)/documents/drawings/doc-1', fields: typed },
+        ],
+      },
+    ],
+    [
+      'the REST documents list',
+      {
+        documents: [
+          { name: 'projects/p/databases/(default)/documents/drawings/doc-1', fields: typed },
+          {
+            name: 'projects/p/databases/(default)/documents/categories/animals',
+            fields: {
+              name: { stringValue: 'Animals' },
+              projects: { arrayValue: { values: [{ stringValue: PACKAGE }] } },
+              promoImageUrl: { stringValue: 'https://p.example/a.png' },
+            },
+          },
+        ],
+      },
+    ],
+  ])('reads %s', (_name, json) => {
+    expect(check(json)).toEqual(expected);
+  });
+
+  it('reads typed integers as integers, so a typed counter is not a fault', () => {
+    expect(check({ ...good, drawings: [{ name: 'x/drawings/cat', fields: typed }] })).toEqual([]);
+  });
+
+  it('warns about a collection missing from the file or misspelt', () => {
+    const findings = check({ categories: {}, drawings: {}, videotutorials: {} });
+    expect(findings.map((f) => f.where).sort()).toEqual(['videoTutorials', 'videotutorials']);
+  });
+
+  it.each([
+    ['a list entry without an id', { drawings: [{ data: fields }] }, /no document id/],
+    ['a collection that is a text', { drawings: 'cat' }, /must be a map/],
+    ['a top level that is a list', [], /must hold a JSON object/],
+  ])('rejects %s as unusable', (_name, json, message) => {
+    expect(() => check(json)).toThrow(message);
+  });
+});

@@ -1,0 +1,185 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { countFindings, type Finding } from '../shared/findings';
+import { checkRemoteConfig } from './check-remote-config';
+import { REMOTE_KEY_RULES } from './remote-keys';
+
+const demo = JSON.parse(readFileSync('public/demo/remote-config.json', 'utf8')) as Record<
+  string,
+  string
+>;
+const template = JSON.parse(readFileSync('remote-config.template.json', 'utf8')) as {
+  parameters: Record<string, { defaultValue: { value: string }; description: string }>;
+};
+
+const notOk = (findings: readonly Finding[]) =>
+  findings.filter((finding) => finding.severity !== 'ok');
+const withValue = (key: string, value: string | undefined): Record<string, string> => {
+  const file = { ...demo };
+  if (value === undefined) delete file[key];
+  else file[key] = value;
+  return file;
+};
+
+describe('checkRemoteConfig', () => {
+  it.each([
+    ['the demo file', demo],
+    ['the template', template],
+  ])('finds nothing wrong in %s, and judges every key the app reads', (_name, file) => {
+    const { findings, keysChecked } = checkRemoteConfig(file);
+    expect(notOk(findings)).toEqual([]);
+    expect(keysChecked).toBe(REMOTE_KEY_RULES.length);
+    for (const rule of REMOTE_KEY_RULES)
+      expect(findings.some((f) => f.where.startsWith(rule.key))).toBe(true);
+  });
+
+  it('has a described template entry for every key the app reads', () => {
+    for (const rule of REMOTE_KEY_RULES) {
+      expect(template.parameters[rule.key]?.description, rule.key).toMatch(/\w/);
+    }
+  });
+
+  it.each([
+    [
+      'ad_ids',
+      '{"banner": "b", "interstital": "i", "reward": "r"}',
+      /"mrec" must be a text, but is missing: ads are off for the run/,
+    ],
+    [
+      'home_screen_type',
+      'Grid',
+      /^"Grid" is not list or grid: the library falls back to the grid layout with no elements$/,
+    ],
+    [
+      'home_screen_categories',
+      undefined,
+      /^missing, so it reads as the empty text: the library falls back to the grid layout/,
+    ],
+    ['home_screen_categories', '[]', /not an object: the library falls back/],
+    [
+      'rate_app_banner',
+      demo['rate_app_banner']?.replace('"interval": 4', '"interval": 4.0'),
+      /"interval".*: the rate-app banner is not shown this run$/,
+    ],
+    ['premium_tutorials', '{"tutorials": [1]}', /"tutorials".*: no card is premium$/],
+    [
+      'ad_parameters',
+      demo['ad_parameters']?.replace(
+        '"firstInterstitialInSec": 30',
+        '"firstInterstitialInSec": 30.0',
+      ),
+      /"firstInterstitialInSec".*from the second session on, ads are off/,
+    ],
+    [
+      'ad_parameters_first_session',
+      '{"isInterstitialEnable": "true"}',
+      /"isInterstitialEnable".*first session, ads are off/,
+    ],
+    [
+      'ad_library_parameters_first_session',
+      '{"mrecRowInterval": 3}',
+      /"isActive".*first session, the library opens with the MREC rows off/,
+    ],
+    [
+      'game_analytics_keys',
+      '{"gameKey": "g"}',
+      /"secretKey".*GameAnalytics is not started this run/,
+    ],
+  ])('fails %s = %s with what the app then does', (key, value, message) => {
+    const failures = checkRemoteConfig(withValue(key, value)).findings.filter(
+      (f) => f.severity === 'failure',
+    );
+    expect(failures).toHaveLength(1);
+    expect(failures[0]?.where).toMatch(new RegExp(`^${key}( \\[missing\\])?$`));
+    expect(failures[0]?.message).toMatch(message);
+  });
+
+  it.each([
+    ['show_number_of_steps_on_card', 'yes', /"yes" is neither true nor 1, so it reads as false/],
+    [
+      'ad_parameters',
+      demo['ad_parameters']?.replace('"nextInterstitialInSec": 60', '"nextInterstitialInSec": 0'),
+      /no interstitial is loaded or shown/,
+    ],
+    ['ad_paramaters', '{}', /does not read this key/],
+  ])('only warns for %s = %s', (key, value, message) => {
+    const findings = notOk(checkRemoteConfig(withValue(key, value)).findings);
+    expect(findings).toEqual([
+      expect.objectContaining({
+        severity: 'warning',
+        where: key,
+        message: expect.stringMatching(message),
+      }),
+    ]);
+  });
+
+  it.each([
+    ['TRUE', 'cards show the number of steps'],
+    ['1', 'cards show the number of steps'],
+    ['0', 'cards do not show the number of steps'],
+    [undefined, 'not set, so it reads as false: cards do not show the number of steps'],
+  ])('reads show_number_of_steps_on_card %s as the app does', (value, message) => {
+    const findings = checkRemoteConfig(withValue('show_number_of_steps_on_card', value)).findings;
+    expect(findings.find((f) => f.where.startsWith('show_number_of_steps_on_card'))).toMatchObject({
+      severity: 'ok',
+      message,
+    });
+  });
+
+  it('rejects a flat file value that is not a text', () => {
+    const { findings } = checkRemoteConfig({
+      ...demo,
+      ad_library_parameters: { mrecRowInterval: 3, isActive: true },
+    });
+    expect(findings).toContainEqual(
+      expect.objectContaining({ severity: 'failure', where: 'ad_library_parameters' }),
+    );
+  });
+
+  it('judges every value of a template, in groups and under conditions', () => {
+    const parameter = (key: string) => ({ defaultValue: { value: demo[key] } });
+    const { findings } = checkRemoteConfig({
+      conditions: [{ name: 'tablets', expression: 'device.os == "android"' }],
+      parameters: {
+        ad_ids: {
+          defaultValue: { value: demo['ad_ids'] },
+          conditionalValues: {
+            tablets: { useInAppDefault: true },
+            ghosts: { value: demo['ad_ids'] },
+          },
+        },
+      },
+      parameterGroups: {
+        Home: {
+          parameters: {
+            home_screen_type: {
+              defaultValue: { value: 'grid' },
+              conditionalValues: { tablets: { value: 'tiles' } },
+            },
+            home_screen_categories: parameter('home_screen_categories'),
+            ad_ids: parameter('ad_ids'),
+          },
+        },
+      },
+    });
+    const problems = notOk(findings).filter((f) => f.severity === 'failure');
+    expect(problems.map((f) => f.where)).toEqual(
+      expect.arrayContaining([
+        'ad_ids [condition "ghosts"]',
+        'ad_ids',
+        'ad_ids [condition "tablets"]',
+        'home_screen_type [condition "tablets"]',
+      ]),
+    );
+    expect(problems.find((f) => f.where === 'ad_ids [condition "tablets"]')?.message).toMatch(
+      /in-app default.*empty text: ads are off/,
+    );
+    expect(problems.find((f) => f.where === 'ad_ids')?.message).toMatch(/defined more than once/);
+    expect(findings.find((f) => f.where === 'home_screen_type [default]')?.severity).toBe('ok');
+    // Keys the template does not hold are read as the empty text.
+    expect(findings.find((f) => f.where === 'premium_tutorials [missing]')?.severity).toBe(
+      'failure',
+    );
+    expect(countFindings(findings).failures).toBe(problems.length);
+  });
+});

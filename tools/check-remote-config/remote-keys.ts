@@ -1,0 +1,198 @@
+import { AdIdsEntity } from '../../src/domain/entities/ad-ids-entity';
+import { AdLibraryEntity } from '../../src/domain/entities/ad-library-entity';
+import { AdParameterEntity } from '../../src/domain/entities/ad-parameter-entity';
+import { AppReviewBannerEntity } from '../../src/domain/entities/app-review-banner-entity';
+import { memberByName } from '../../src/domain/entities/enumeration';
+import { GameAnalyticsKeysEntity } from '../../src/domain/entities/game-analytics-keys-entity';
+import { HomeScreenEntity } from '../../src/domain/entities/home-screen-entity';
+import { HomeScreenType } from '../../src/domain/entities/home-screen-type';
+import { PremiumTutorialsParameterEntity } from '../../src/domain/entities/premium-tutorials-parameter-entity';
+import { decodeJsonObject } from '../../src/domain/json/json-value';
+import { isRemoteTrue } from '../../src/data/data-sources/firebase-remote-config-source';
+import { errorText, type Severity } from '../shared/findings';
+import type { RemoteValueVariant } from './remote-config-file';
+
+/** What the app makes of one value of a key. */
+export interface Verdict {
+  readonly severity: Severity;
+  readonly message: string;
+}
+
+/** One key the app reads: how it reads the text, and what each outcome means on the device. */
+export interface RemoteKeyRule {
+  readonly key: string;
+  judge(variant: RemoteValueVariant): Verdict[];
+}
+
+const notSet = (variant: RemoteValueVariant): string =>
+  variant.origin === 'missing'
+    ? 'missing, so it reads as the empty text'
+    : 'uses the in-app default, which the app does not have for this key, so it reads as the empty text';
+
+/**
+ * A key holding the JSON text of a record: the app decodes it and reads the record; a failed
+ * read has the given consequence. `describe` says what a good record does, `doubts` lists
+ * values that read but probably do not do what the operator meant.
+ */
+function recordRule<T>(
+  key: string,
+  read: (text: string) => T,
+  consequence: string,
+  describe: (record: T) => string,
+  doubts: (record: T) => string[] = () => [],
+): RemoteKeyRule {
+  return {
+    key,
+    judge(variant) {
+      let record: T;
+      try {
+        record = read(variant.text);
+      } catch (error) {
+        const reason =
+          variant.origin !== 'value' && variant.text === '' ? notSet(variant) : errorText(error);
+        return [{ severity: 'failure', message: `${reason}: ${consequence}` }];
+      }
+      return [
+        { severity: 'ok', message: describe(record) },
+        ...doubts(record).map((message): Verdict => ({ severity: 'warning', message })),
+      ];
+    },
+  };
+}
+
+const readAdParameters = (text: string) => AdParameterEntity.fromJson(decodeJsonObject(text));
+const readAdLibrary = (text: string) => AdLibraryEntity.fromJson(decodeJsonObject(text));
+
+const describeAdParameters = (parameters: AdParameterEntity): string =>
+  `interstitials ${parameters.isInterstitialEnable ? 'on' : 'off'}, window opens after ` +
+  `${parameters.firstInterstitialInSec} s and every ${parameters.nextInterstitialInSec} s; tutorials use ` +
+  (parameters.midTutorialMrecActive ? 'MREC commercial breaks' : 'interstitials while paging');
+
+const doubtAdParameters = (parameters: AdParameterEntity): string[] =>
+  parameters.nextInterstitialInSec <= 0
+    ? [
+        `"nextInterstitialInSec" is ${parameters.nextInterstitialInSec}: no interstitial is loaded or shown this run`,
+      ]
+    : [];
+
+const describeAdLibrary = (library: AdLibraryEntity): string =>
+  library.isActive
+    ? `an MREC row in every row numbered a multiple of ${library.mrecRowInterval}`
+    : 'MREC rows off';
+
+const HOME_FALLBACK = 'the library falls back to the grid layout with no elements';
+
+/** Every key the app reads, in the order of the remote configuration source. */
+export const REMOTE_KEY_RULES: readonly RemoteKeyRule[] = [
+  recordRule(
+    'ad_parameters',
+    readAdParameters,
+    'from the second session on, ads are off for the run (no interstitial, rewarded video or banner); ' +
+      'in every session a tutorial stops before counting its start and runs no commercial breaks',
+    describeAdParameters,
+    doubtAdParameters,
+  ),
+  recordRule(
+    'ad_parameters_first_session',
+    readAdParameters,
+    "in a user's first session, ads are off for the run (no interstitial, rewarded video or banner)",
+    describeAdParameters,
+    doubtAdParameters,
+  ),
+  recordRule(
+    'ad_library_parameters',
+    readAdLibrary,
+    'from the second session on, the library opens with the MREC rows off',
+    describeAdLibrary,
+  ),
+  recordRule(
+    'ad_library_parameters_first_session',
+    readAdLibrary,
+    "in a user's first session, the library opens with the MREC rows off",
+    describeAdLibrary,
+  ),
+  recordRule(
+    'ad_ids',
+    (text) => AdIdsEntity.fromJson(decodeJsonObject(text)),
+    'ads are off for the run (no interstitial, rewarded video or banner, so premium cards cannot be unlocked)',
+    () => 'banner, interstitial and rewarded units set (and "mrec" present)',
+  ),
+  recordRule(
+    'rate_app_banner',
+    (text) => AppReviewBannerEntity.fromJson(decodeJsonObject(text)),
+    'the rate-app banner is not shown this run',
+    (banner) =>
+      banner.isActive
+        ? `the banner stands in every row numbered a multiple of ${banner.interval}` +
+          (banner.showOnTop ? ', and in the first row' : '')
+        : 'the banner is switched off ("isActive" is false)',
+  ),
+  recordRule(
+    'premium_tutorials',
+    (text) => PremiumTutorialsParameterEntity.fromJson(decodeJsonObject(text)),
+    'no card is premium',
+    (premium) =>
+      premium.tutorials.length === 0
+        ? 'no drawing is premium'
+        : `${premium.tutorials.length} premium drawing ids`,
+  ),
+  recordRule(
+    'game_analytics_keys',
+    (text) => GameAnalyticsKeysEntity.fromJson(decodeJsonObject(text)),
+    'GameAnalytics is not started this run',
+    // The keys are account secrets: say that they are there, never what they are.
+    () => 'game key and secret key set',
+  ),
+  recordRule(
+    'home_screen_categories',
+    (text) => HomeScreenEntity.fromJson(decodeJsonObject(text)),
+    HOME_FALLBACK,
+    (content) =>
+      content.objects === undefined
+        ? 'no "objects": the layout carries no element list'
+        : `${content.objects.length} home screen elements` +
+          (content.homeScreenType === undefined
+            ? ''
+            : ' (its "homeScreenType" is overridden by home_screen_type)'),
+  ),
+  {
+    key: 'home_screen_type',
+    judge(variant) {
+      try {
+        const type = memberByName('HomeScreenType', HomeScreenType, variant.text);
+        return [{ severity: 'ok', message: `the library shows the ${type} layout` }];
+      } catch {
+        const reason =
+          variant.origin !== 'value' && variant.text === ''
+            ? notSet(variant)
+            : `${JSON.stringify(variant.text)} is not list or grid`;
+        return [{ severity: 'failure', message: `${reason}: ${HOME_FALLBACK}` }];
+      }
+    },
+  },
+  {
+    key: 'show_number_of_steps_on_card',
+    judge(variant) {
+      const shown = isRemoteTrue(variant.text);
+      const effect = shown
+        ? 'cards show the number of steps'
+        : 'cards do not show the number of steps';
+      if (variant.origin !== 'value')
+        return [{ severity: 'ok', message: `not set, so it reads as false: ${effect}` }];
+      if (shown || ['false', '0', ''].includes(variant.text.toLowerCase()))
+        return [{ severity: 'ok', message: effect }];
+      return [
+        {
+          severity: 'warning',
+          message: `${JSON.stringify(variant.text)} is neither true nor 1, so it reads as false: ${effect}`,
+        },
+      ];
+    },
+  },
+];
+
+/**
+ * Keys a project may hold that the app does not read, and so are not worth a warning: the
+ * client's one in-app default.
+ */
+export const KNOWN_UNREAD_KEYS: readonly string[] = ['app_review'];

@@ -1,0 +1,216 @@
+// Builds the demo catalogue and its pictures from lessons.json:
+//   public/demo/catalogue.json                               the three collections
+//   public/demo/pictures/drawings/<id>/step-NN.svg           step k shows the first k strokes,
+//                                                            the newest one emphasised
+//   public/demo/pictures/drawings/<id>/card.svg (+ card-small.svg)   card pictures
+//   public/demo/pictures/categories/<slug>.svg               category pictures
+//   public/demo/pictures/youtube/vi/<id>/{hqdefault,default}.jpg     video stills (JPEG, through
+//                                                            headless Chromium)
+// Adding a lesson is one entry in lessons.json and `npm run demo:content`.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+const demo = join(root, 'public/demo');
+const pictures = join(demo, 'pictures');
+const lessons = JSON.parse(readFileSync(join(here, 'lessons.json'), 'utf8'));
+
+const INK = '#3b3a39';
+const NEW_INK = '#e4572e';
+const SIZE = 600;
+
+/** One stroke of the data file as an SVG element. */
+function strokeElement(stroke, color, width) {
+  const [kind, ...args] = stroke;
+  const style = `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+  switch (kind) {
+    case 'circle':
+      return `<circle cx="${args[0]}" cy="${args[1]}" r="${args[2]}" ${style}/>`;
+    case 'ellipse':
+      return `<ellipse cx="${args[0]}" cy="${args[1]}" rx="${args[2]}" ry="${args[3]}" ${style}/>`;
+    case 'rect':
+      return `<rect x="${args[0]}" y="${args[1]}" width="${args[2]}" height="${args[3]}" rx="${args[4] ?? 0}" ${style}/>`;
+    case 'path':
+      return `<path d="${args[0]}" ${style}/>`;
+    default:
+      throw new Error(`Unknown stroke kind ${kind}`);
+  }
+}
+
+const argbToCss = (hex) => (hex ? `#${hex.slice(3, 9)}` : '#eeedec');
+const escapeXml = (text) =>
+  text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]);
+
+function svg(content, width = SIZE, height = SIZE, viewBox = `0 0 ${SIZE} ${SIZE}`) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${content}</svg>\n`;
+}
+
+function stepPicture(strokes, count) {
+  const done = strokes.slice(0, count - 1).map((stroke) => strokeElement(stroke, INK, 7));
+  const newest = strokeElement(strokes[count - 1], NEW_INK, 10);
+  return svg([...done, newest].join(''));
+}
+
+function finishedDrawing(strokes, color = INK, width = 8) {
+  return strokes.map((stroke) => strokeElement(stroke, color, width)).join('');
+}
+
+function cardPicture(drawing, small) {
+  const background = argbToCss(drawing.color);
+  const drawingGroup = finishedDrawing(drawing.strokes, INK, small ? 10 : 8);
+  if (small)
+    return svg(`<rect width="600" height="600" fill="${background}"/>${drawingGroup}`, 300, 300);
+  return svg(
+    `<rect width="600" height="600" fill="${background}"/>` +
+      `<circle cx="300" cy="300" r="260" fill="#ffffff" fill-opacity="0.55"/>` +
+      `<g transform="translate(45 45) scale(0.85)">${drawingGroup}</g>`,
+  );
+}
+
+function categoryPicture(category, drawing) {
+  return svg(
+    `<rect width="600" height="400" rx="36" fill="${argbToCss(category.color)}"/>` +
+      `<g transform="translate(150 20) scale(0.6)">${finishedDrawing(drawing.strokes, INK, 11)}</g>`,
+    600,
+    400,
+    '0 0 600 400',
+  );
+}
+
+function thumbnailPage(video, drawing) {
+  const picture = svg(
+    `<rect width="480" height="360" fill="${argbToCss(drawing.color)}"/>` +
+      `<g transform="translate(110 40) scale(0.45)">${finishedDrawing(drawing.strokes, INK, 12)}</g>` +
+      `<rect x="0" y="296" width="480" height="64" fill="#000" fill-opacity="0.55"/>` +
+      `<text x="240" y="338" font-family="sans-serif" font-size="26" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(video.title)}</text>` +
+      `<rect x="200" y="120" width="80" height="56" rx="14" fill="#ff0000"/><path d="M230 134 L256 148 L230 162 Z" fill="#fff"/>`,
+    '100%',
+    '100%',
+    '0 0 480 360',
+  ).replace('<svg ', '<svg preserveAspectRatio="none" style="position:fixed;inset:0" ');
+  return `<!doctype html><html><body style="margin:0">${picture}</body></html>`;
+}
+
+function chromium() {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+  ].filter(Boolean);
+  return candidates.find((path) => existsSync(path));
+}
+
+function screenshot(browser, page, out, width, height) {
+  execFileSync(
+    browser,
+    [
+      '--headless',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--hide-scrollbars',
+      `--window-size=${width},${height}`,
+      `--screenshot=${out}`,
+      pathToFileURL(page).href,
+    ],
+    { stdio: 'ignore', timeout: 60_000 },
+  );
+}
+
+const picturePath = (...parts) => `./demo/pictures/${parts.join('/')}`;
+const drawingById = new Map(lessons.drawings.map((drawing) => [drawing.id, drawing]));
+const ours = lessons.packageName;
+
+// Pictures are regenerated from scratch (the banner folder belongs to the rate-app banner).
+for (const folder of ['drawings', 'categories', 'youtube'])
+  rmSync(join(pictures, folder), { recursive: true, force: true });
+
+const catalogue = { categories: {}, drawings: {}, videoTutorials: {} };
+
+for (const category of lessons.categories) {
+  const file = join(pictures, 'categories', `${category.slug}.svg`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, categoryPicture(category, drawingById.get(category.picture)));
+  catalogue.categories[category.slug] = {
+    name: category.name,
+    projects: [ours],
+    promoImageUrl: picturePath('categories', `${category.slug}.svg`),
+  };
+}
+
+for (const drawing of lessons.drawings) {
+  const folder = join(pictures, 'drawings', drawing.id);
+  mkdirSync(folder, { recursive: true });
+  const imageUrls = drawing.strokes.map((_, index) => {
+    const name = `step-${String(index + 1).padStart(2, '0')}.svg`;
+    writeFileSync(join(folder, name), stepPicture(drawing.strokes, index + 1));
+    return picturePath('drawings', drawing.id, name);
+  });
+  writeFileSync(join(folder, 'card.svg'), cardPicture(drawing, false));
+  const document = {
+    id: drawing.id,
+    name: drawing.name,
+    imageUrls,
+    promoImageUrl: picturePath('drawings', drawing.id, 'card.svg'),
+    unlockType: drawing.unlockType,
+    projects: ['com.morvale.sketchbook', ours],
+  };
+  if (drawing.color) document.hexBackgroundColor = drawing.color;
+  if (drawing.category) document.category = drawing.category;
+  if (drawing.optimized) {
+    writeFileSync(join(folder, 'card-small.svg'), cardPicture(drawing, true));
+    document.optimizedPromoImageUrl = picturePath('drawings', drawing.id, 'card-small.svg');
+  }
+  if (drawing.drawingStartedCounter !== undefined)
+    document.drawingStartedCounter = drawing.drawingStartedCounter;
+  if (drawing.drawingFinishedCounter !== undefined)
+    document.drawingFinishedCounter = drawing.drawingFinishedCounter;
+  catalogue.drawings[drawing.id] = document;
+}
+
+// A document of another app that shares the database: it must never show in this app.
+const foreign = lessons.otherApp.drawing;
+const foreignPictures = catalogue.drawings[foreign.picture];
+catalogue.drawings[foreign.id] = {
+  id: foreign.id,
+  name: foreign.name,
+  imageUrls: foreignPictures.imageUrls,
+  promoImageUrl: foreignPictures.promoImageUrl,
+  unlockType: foreign.unlockType,
+  projects: [lessons.otherApp.packageName],
+  category: foreign.category,
+};
+
+const browser = chromium();
+const scratch = join(tmpdir(), `demo-content-${process.pid}`);
+mkdirSync(scratch, { recursive: true });
+if (!browser)
+  console.warn('Chromium not found (set CHROMIUM_PATH): video stills were not generated.');
+for (const video of lessons.videos) {
+  if (!/^[A-Za-z0-9_-]{11}$/.test(video.youtubeId))
+    throw new Error(`${video.id}: not a YouTube video id`);
+  catalogue.videoTutorials[video.id] = {
+    id: video.id,
+    url: `https://www.youtube.com/watch?v=${video.youtubeId}${video.query ?? ''}`,
+    title: video.title,
+    projects: [ours],
+    category: video.category,
+  };
+  if (!browser) continue;
+  const folder = join(pictures, 'youtube', 'vi', video.youtubeId);
+  mkdirSync(folder, { recursive: true });
+  const page = join(scratch, `${video.youtubeId}.html`);
+  writeFileSync(page, thumbnailPage(video, drawingById.get(video.picture)));
+  screenshot(browser, page, join(folder, 'hqdefault.jpg'), 480, 360);
+  screenshot(browser, page, join(folder, 'default.jpg'), 120, 90);
+}
+rmSync(scratch, { recursive: true, force: true });
+
+writeFileSync(join(demo, 'catalogue.json'), `${JSON.stringify(catalogue, null, 2)}\n`);
+console.log(
+  `demo content: ${lessons.categories.length} categories, ${lessons.drawings.length} drawings, ` +
+    `${lessons.videos.length} video tutorials`,
+);
