@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { patchAppBuildGradle, patchManifest } from './android-patches.mjs';
+
+// Shaped like the Capacitor 7 template's files, trimmed to what the edits touch.
+const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <application
+        android:label="@string/app_name"
+        android:theme="@style/AppTheme">
+
+        <activity
+            android:configChanges="orientation|screenSize"
+            android:name=".MainActivity"
+            android:exported="true">
+        </activity>
+    </application>
+</manifest>
+`;
+
+const APP_GRADLE = `apply plugin: 'com.android.application'
+
+android {
+    namespace "com.getcapacitor.myapp"
+    defaultConfig {
+        applicationId "com.getcapacitor.myapp"
+        versionCode 1
+        versionName "1.0"
+    }
+    buildTypes {
+        release {
+            minifyEnabled false
+        }
+    }
+}
+`;
+
+const settings = { applicationId: 'com.example.sketch', versionName: '2.3.0' };
+
+describe('patchManifest', () => {
+  it('locks the main activity to portrait and declares the ad key placeholder, once', () => {
+    const patched = patchManifest(MANIFEST);
+    const activity = patched.match(/<activity\b[^>]*>/)?.[0] ?? '';
+    expect(activity).toContain('android:screenOrientation="portrait"');
+    expect(activity).toContain('android:name=".MainActivity"');
+    expect(patched).toContain(
+      '<meta-data android:name="applovin.sdk.key" android:value="${applovinSdkKey}" />',
+    );
+    expect(patchManifest(patched)).toBe(patched);
+  });
+
+  it('replaces an orientation set by hand instead of adding a second one', () => {
+    const landscape = MANIFEST.replace(
+      'android:name=".MainActivity"',
+      'android:name=".MainActivity"\n            android:screenOrientation="sensor"',
+    );
+    const activity = patchManifest(landscape).match(/<activity\b[^>]*>/)?.[0] ?? '';
+    expect(activity.match(/screenOrientation/g)).toHaveLength(1);
+    expect(activity).toContain('android:screenOrientation="portrait"');
+  });
+
+  it('refuses a manifest without the main activity rather than building an unlocked app', () => {
+    expect(() => patchManifest(MANIFEST.replace('.MainActivity', '.OtherActivity'))).toThrow(
+      /MainActivity/,
+    );
+  });
+});
+
+describe('patchAppBuildGradle', () => {
+  it('sets the application id and version and wires the key placeholder and release signing', () => {
+    const patched = patchAppBuildGradle(APP_GRADLE, settings);
+    expect(patched).toContain('applicationId "com.example.sketch"');
+    expect(patched).toContain('versionName "2.3.0"');
+    // The namespace names the Java package of MainActivity, which an id change must not move.
+    expect(patched).toContain('namespace "com.getcapacitor.myapp"');
+    expect(patched).toMatch(/defaultConfig \{\n\s+manifestPlaceholders = \[applovinSdkKey:/);
+    expect(patched).toMatch(/release \{\n\s+if \(releaseSigning != null\) signingConfig releaseSigning/);
+    expect(patched.indexOf('def buildSetting')).toBeLessThan(patched.indexOf('\nandroid {'));
+  });
+
+  it('applied again, changes only what the settings changed', () => {
+    const once = patchAppBuildGradle(APP_GRADLE, settings);
+    expect(patchAppBuildGradle(once, settings)).toBe(once);
+    const renamed = patchAppBuildGradle(once, { ...settings, applicationId: 'com.example.other' });
+    expect(renamed).toBe(once.replace('com.example.sketch', 'com.example.other'));
+  });
+});
