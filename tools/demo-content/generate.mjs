@@ -71,14 +71,18 @@ function cardPicture(drawing, small) {
   );
 }
 
+// A wide banner (7:4, near the card's own shape) with the category's name beside its drawing.
+// "slice" lets the picture cover a card of another shape without being distorted.
 function categoryPicture(category, drawing) {
   return svg(
-    `<rect width="600" height="400" rx="36" fill="${argbToCss(category.color)}"/>` +
-      `<g transform="translate(150 20) scale(0.6)">${finishedDrawing(drawing.strokes, INK, 11)}</g>`,
-    600,
+    `<rect width="700" height="400" fill="${argbToCss(category.color)}"/>` +
+      `<circle cx="200" cy="200" r="170" fill="#ffffff" fill-opacity="0.55"/>` +
+      `<g transform="translate(50 50) scale(0.5)">${finishedDrawing(drawing.strokes, INK, 12)}</g>` +
+      `<text x="520" y="218" font-family="Roboto, sans-serif" font-size="58" font-weight="bold" fill="${INK}" text-anchor="middle">${escapeXml(category.name)}</text>`,
+    700,
     400,
-    '0 0 600 400',
-  );
+    '0 0 700 400',
+  ).replace('<svg ', '<svg preserveAspectRatio="xMidYMid slice" ');
 }
 
 function thumbnailPage(video, drawing) {

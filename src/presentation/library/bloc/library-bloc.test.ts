@@ -211,6 +211,16 @@ describe('LibraryBloc', () => {
     expect(states).toEqual([]);
   });
 
+  it('reports a refused tab interstitial (ads off for the run) instead of leaving it unhandled', async () => {
+    const report = vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
+    const { bloc, showInterstitial, analytics } = setUp();
+    showInterstitial.mockRejectedValue(new Error('Ads are not initialised'));
+    bloc.add(new VideoTutorialTabTap());
+    await settle();
+    expect(report).toHaveBeenCalledWith('LibraryBloc (interstitial)', expect.any(Error));
+    expect(eventNames(analytics)).toEqual(['video_tutorial_tab_open']);
+  });
+
   describe('banner tap', () => {
     async function initialised(reviewAvailable: () => Promise<boolean>) {
       const fixture = setUp({ session: 12 });

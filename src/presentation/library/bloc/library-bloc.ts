@@ -128,12 +128,19 @@ export class LibraryBloc extends Bloc<LibraryEvent, LibraryState> {
   }
 
   private _onDrawingTutorialTabTap(): void {
-    void this.showInterstitalAd.execute(InterstitalPlacement.onDrawingTutorialTabTap);
+    this.requestInterstitial(InterstitalPlacement.onDrawingTutorialTabTap);
   }
 
   private _onVideoTutorialTabTap(): void {
-    void this.showInterstitalAd.execute(InterstitalPlacement.onVideoTutorialTabTap);
+    this.requestInterstitial(InterstitalPlacement.onVideoTutorialTabTap);
     this.analytics.logEvent('video_tutorial_tab_open');
+  }
+
+  /** Not awaited; a refused request (ads off for this run) is reported, never left unhandled. */
+  private requestInterstitial(placement: InterstitalPlacement): void {
+    this.showInterstitalAd.execute(placement).catch((error: unknown) => {
+      blocErrors.report('LibraryBloc (interstitial)', error);
+    });
   }
 
   private async _onAppReviewBannerTap(): Promise<void> {

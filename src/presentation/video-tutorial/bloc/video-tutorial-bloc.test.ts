@@ -20,11 +20,16 @@ import { VideoTutorialState } from './video-tutorial-state';
 const video = new VideoTutorialEntity('video-1', new URL('https://www.youtube.com/watch?v=abcdefghijk'), 'Cat');
 
 /** One journal of every outside call, so the order across collaborators can be asserted. */
-function setUp(options: { interstitial?: () => Promise<void> } = {}) {
+function setUp(options: { interstitial?: () => Promise<void>; adsStarted?: boolean } = {}) {
   const calls: string[] = [];
+  const banner = (name: string) => () => {
+    // Without a finished ads start-up the banner operations throw.
+    if (options.adsStarted === false) throw new Error('Ads are not initialised');
+    calls.push(name);
+  };
   const ads = {
-    showBanner: () => calls.push('showBanner'),
-    hideBanner: () => calls.push('hideBanner'),
+    showBanner: banner('showBanner'),
+    hideBanner: banner('hideBanner'),
     showInterstitial: (placement: string) => {
       calls.push(`showInterstitial ${placement}`);
       return options.interstitial ? options.interstitial() : Promise.resolve();
@@ -82,6 +87,16 @@ describe('VideoTutorialBloc', () => {
     bloc.add(new BackTapEvent());
     expect(router.top?.route.name).toBe('LibraryRoute');
     await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+  });
+
+  it('still opens and goes back when the ads never started (the run goes on without ads)', () => {
+    const report = vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
+    const { bloc, router } = setUp({ adsStarted: false });
+    bloc.add(new VideoTutorialInit());
+    expect(bloc.state.videoTutorial).toBe(video);
+    bloc.add(new BackTapEvent());
+    expect(router.top?.route.name).toBe('LibraryRoute');
+    expect(report).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -43,18 +43,30 @@ export class VideoTutorialBloc extends Bloc<VideoTutorialEvent, VideoTutorialSta
   private _onVideoTutorialInit(): void {
     this.analytics.logEvent('video_tutorial_started');
     this.analytics.setCurrentScreen('tutorial_video');
-    this.hideBannerAd.execute();
+    this.withoutAdFailure('hide banner', () => this.hideBannerAd.execute());
     this.emit(this.state.copyWith({ videoTutorial: this.videoTutorial }));
   }
 
   private _onBackTap(): void {
     this.analytics.logEvent('back_from_video_tutorial');
-    this.showBannerAd.execute();
+    this.withoutAdFailure('show banner', () => this.showBannerAd.execute());
     // The screen goes back without waiting: the interstitial, if any, covers whatever is shown.
     // A failed request must not keep the user on the screen; it is only reported.
     this.showInterstitalAd.execute(InterstitalPlacement.backFromTutorialTap).catch((error: unknown) => {
       blocErrors.report('VideoTutorialBloc (interstitial)', error);
     });
     this.router.back();
+  }
+
+  /**
+   * Ads are optional for a run (the library opens without them when their start-up fails, and
+   * the banner operations then throw): such a failure is reported and the screen carries on.
+   */
+  private withoutAdFailure(what: string, operation: () => void): void {
+    try {
+      operation();
+    } catch (error) {
+      blocErrors.report(`VideoTutorialBloc (${what})`, error);
+    }
   }
 }
