@@ -27,7 +27,7 @@ class CounterBloc extends Bloc<Start | Increment, Counted> {
 }
 
 function Counter({ create, label }: { create: () => CounterBloc; label: string }) {
-  const [state, bloc] = useBloc<Start | Increment, Counted, CounterBloc>(create, () => new Start());
+  const [state, bloc] = useBloc(create, () => new Start());
   return (
     <button type="button" onClick={() => bloc.add(new Increment())}>
       {label} {state.count}

@@ -2,8 +2,7 @@ import { useBloc } from '../../core/bloc/use-bloc';
 import { dependencies, type Container } from '../../core/di/container';
 import { PairedRowList } from '../category/paired-row-list';
 import { CategoriesTabBloc } from './bloc/categories-tab-bloc';
-import { CategoriesTabInit, CategoryTap, type CategoriesTabEvent } from './bloc/categories-tab-event';
-import type { CategoriesTabState } from './bloc/categories-tab-state';
+import { CategoriesTabInit, CategoryTap } from './bloc/categories-tab-event';
 import { CategoryCardWidget } from './category-card-widget';
 import { useScreenWidth } from './use-screen-width';
 import './categories-tab.css';
@@ -14,7 +13,7 @@ import './categories-tab.css';
  * the read fails) it is empty.
  */
 export function CategoriesTabWidget({ container = dependencies }: { container?: Container }) {
-  const [state, bloc] = useBloc<CategoriesTabEvent, CategoriesTabState, CategoriesTabBloc>(
+  const [state, bloc] = useBloc(
     () => new CategoriesTabBloc(container),
     () => new CategoriesTabInit(),
   );
@@ -27,7 +26,10 @@ export function CategoriesTabWidget({ container = dependencies }: { container?: 
         boxHeight={screenWidth / 4}
         itemKey={(category, index) => `${index}:${category.name}`}
         renderItem={(category) => (
-          <CategoryCardWidget category={category} onTap={() => bloc.add(new CategoryTap(category))} />
+          <CategoryCardWidget
+            category={category}
+            onTap={() => bloc.add(new CategoryTap(category))}
+          />
         )}
       />
     </div>

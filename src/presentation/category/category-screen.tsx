@@ -7,8 +7,7 @@ import { LibraryCardWidget } from '../micro-features/library-card/library-card-w
 import { LibraryVideoCardWidget } from '../micro-features/library-card/library-video-card-widget';
 import { ArrowBackIcon } from '../widgets/icons';
 import { CategoryBloc } from './bloc/category-bloc';
-import { CategoryInit, type CategoryEvent } from './bloc/category-event';
-import type { CategoryState } from './bloc/category-state';
+import { CategoryInit } from './bloc/category-event';
 import { PairedRowList } from './paired-row-list';
 import './category-screen.css';
 
@@ -19,8 +18,14 @@ const ROW_BOX_HEIGHT = 250;
  * items are read once when the screen opens; until they arrive (or when the read fails) the
  * list is empty.
  */
-export function CategoryScreen({ args, container = dependencies }: { args: CategoryRouteArgs; container?: Container }) {
-  const [state] = useBloc<CategoryEvent, CategoryState, CategoryBloc>(
+export function CategoryScreen({
+  args,
+  container = dependencies,
+}: {
+  args: CategoryRouteArgs;
+  container?: Container;
+}) {
+  const [state] = useBloc(
     () => new CategoryBloc(args.category, container),
     () => new CategoryInit(),
   );

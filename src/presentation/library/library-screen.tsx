@@ -10,9 +10,7 @@ import {
   DrawingTutorialTabTap,
   LibraryInit,
   VideoTutorialTabTap,
-  type LibraryEvent,
 } from './bloc/library-event';
-import type { LibraryState } from './bloc/library-state';
 import { useSwipe } from './use-swipe';
 import { LibraryWidget } from './widgets/library-widget';
 import { VideoTutorialLibraryWidget } from './widgets/video-tutorial-library-widget';
@@ -43,7 +41,7 @@ export function LibraryScreen({
   args: LibraryRouteArgs;
   container?: Container;
 }) {
-  const [state, bloc] = useBloc<LibraryEvent, LibraryState, LibraryBloc>(
+  const [state, bloc] = useBloc(
     () => new LibraryBloc(container),
     () => new LibraryInit(args.appBundle, args.content),
   );

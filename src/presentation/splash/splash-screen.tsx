@@ -2,8 +2,7 @@ import type { Container } from '../../core/di/container';
 import { useBloc } from '../../core/bloc/use-bloc';
 import { CircularProgress } from '../widgets/circular-progress';
 import { SplashBloc } from './bloc/splash-bloc';
-import { SplashInit, SplashRetry, type SplashEvent } from './bloc/splash-event';
-import type { SplashState } from './bloc/splash-state';
+import { SplashInit, SplashRetry } from './bloc/splash-event';
 import './splash-screen.css';
 
 export const START_UP_FAILED_MESSAGE =
@@ -14,7 +13,7 @@ export const START_UP_FAILED_MESSAGE =
  * cannot be loaded, a message with a retry in place of the indicator.
  */
 export function SplashScreen({ container }: { container?: Container }) {
-  const [state, bloc] = useBloc<SplashEvent, SplashState, SplashBloc>(
+  const [state, bloc] = useBloc(
     () => new SplashBloc(container),
     () => new SplashInit(),
   );

@@ -20,7 +20,6 @@ import {
   InitEvent,
   NextStepTapEvent,
   PrevStepTapEvent,
-  type TutorialEvent,
 } from './bloc/tutorial-event';
 import type { TutorialState } from './bloc/tutorial-state';
 import { CommercialBreakCountdown } from './commercial-break-countdown';
@@ -47,7 +46,7 @@ export function TutorialScreen({
   container?: Container;
 }) {
   const { drawing } = args;
-  const [state, bloc] = useBloc<TutorialEvent, TutorialState, TutorialBloc>(
+  const [state, bloc] = useBloc(
     () => new TutorialBloc(drawing, container),
     () => new InitEvent(),
   );
@@ -169,7 +168,10 @@ export function TutorialScreen({
           </button>
           <div className="tutorial__counter">
             {inBreak ? (
-              <CommercialBreakCountdown loaded={stepType === StepType.adLoaded} onEnd={onCountdownEnd} />
+              <CommercialBreakCountdown
+                loaded={stepType === StepType.adLoaded}
+                onEnd={onCountdownEnd}
+              />
             ) : (
               <ShrinkToFitText text={`${step + 1}/${n}`} maxSize={20} minSize={12} />
             )}

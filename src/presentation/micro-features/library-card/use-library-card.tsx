@@ -6,7 +6,7 @@ import { DialogRoute } from '../../../core/routing/routes';
 import type { DrawingEntity } from '../../../domain/entities/drawing-entity';
 import type { VideoTutorialEntity } from '../../../domain/entities/video-tutorial-entity';
 import { LibraryCardBloc } from './bloc/library-card-bloc';
-import { LibraryCardInit, LibraryCardTap, type LibraryCardEvent } from './bloc/library-card-event';
+import { LibraryCardInit, LibraryCardTap } from './bloc/library-card-event';
 import type { LibraryCardState } from './bloc/library-card-state';
 import { UnlockDialog } from './unlock-dialog';
 
@@ -20,7 +20,7 @@ export function useLibraryCard(
   dialog: { title: string; imageUrl: () => string | undefined },
   container: Container,
 ): { state: LibraryCardState; onTap: () => void } {
-  const [state, bloc] = useBloc<LibraryCardEvent, LibraryCardState, LibraryCardBloc>(
+  const [state, bloc] = useBloc(
     () => new LibraryCardBloc(item, container),
     () => new LibraryCardInit(),
   );
