@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 
-const firebase = vi.hoisted(() => ({ logEvent: vi.fn() }));
+const firebase = vi.hoisted(() => ({ logEvent: vi.fn(), isSupported: vi.fn(async () => true) }));
 vi.mock('firebase/analytics', () => ({
   logEvent: firebase.logEvent,
-  getAnalytics: vi.fn(),
-  isSupported: vi.fn(async () => true),
+  getAnalytics: vi.fn(() => ({})),
+  isSupported: firebase.isSupported,
 }));
 
 import type { Analytics } from 'firebase/analytics';
+import type { FirebaseApp } from 'firebase/app';
 import { FirebaseAnalyticsSink } from './cloud/firebase-analytics-sink';
 import { ConsoleAnalyticsSink } from './demo/console-analytics-sink';
 
@@ -33,6 +34,16 @@ describe('FirebaseAnalyticsSink', () => {
     const sink = new FirebaseAnalyticsSink(analytics);
     expect(() => sink.logEvent('x')).not.toThrow();
     expect(() => sink.setCurrentScreen('library')).not.toThrow();
+  });
+
+  it('where the WebView cannot run analytics, starts with a sink that drops events', async () => {
+    firebase.logEvent.mockClear();
+    firebase.isSupported.mockResolvedValueOnce(false);
+    const sink = await FirebaseAnalyticsSink.forApp({} as FirebaseApp);
+    sink.logEvent('library_open');
+    sink.setCurrentScreen('library');
+    expect(sink).not.toBeInstanceOf(FirebaseAnalyticsSink);
+    expect(firebase.logEvent).not.toHaveBeenCalled();
   });
 });
 

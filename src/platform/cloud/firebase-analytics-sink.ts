@@ -11,10 +11,12 @@ import type { AnalyticsParameters, AnalyticsSink } from '../analytics-sink';
 export class FirebaseAnalyticsSink implements AnalyticsSink {
   constructor(private readonly analytics: Analytics) {}
 
-  /** Fails when this WebView cannot run the analytics client (no cookies or IndexedDB). */
-  static async forApp(app: FirebaseApp): Promise<FirebaseAnalyticsSink> {
-    if (!(await isSupported()))
-      throw new Error('Firebase Analytics is not supported in this environment');
+  /**
+   * The client for the app; where this WebView cannot run it (no cookies or IndexedDB) a sink
+   * that drops every event, since reporting must never keep the lessons from starting.
+   */
+  static async forApp(app: FirebaseApp): Promise<AnalyticsSink> {
+    if (!(await isSupported().catch(() => false))) return UNSUPPORTED_ANALYTICS;
     return new FirebaseAnalyticsSink(getAnalytics(app));
   }
 
@@ -37,3 +39,8 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
     }
   }
 }
+
+const UNSUPPORTED_ANALYTICS: AnalyticsSink = Object.freeze({
+  logEvent: () => {},
+  setCurrentScreen: () => {},
+});
