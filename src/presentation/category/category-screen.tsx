@@ -5,7 +5,7 @@ import type { CategoryRouteArgs } from '../../core/routing/route-args';
 import { DrawingEntity } from '../../domain/entities/drawing-entity';
 import { LibraryCardWidget } from '../micro-features/library-card/library-card-widget';
 import { LibraryVideoCardWidget } from '../micro-features/library-card/library-video-card-widget';
-import { ArrowBackIcon } from '../widgets/icons';
+import { AppBar } from '../widgets/app-bar';
 import { CategoryBloc } from './bloc/category-bloc';
 import { CategoryInit } from './bloc/category-event';
 import { PairedRowList } from './paired-row-list';
@@ -31,17 +31,11 @@ export function CategoryScreen({
   );
   return (
     <main className="category-screen">
-      <header className="category-screen__bar">
-        <button
-          type="button"
-          className="category-screen__back"
-          aria-label="Navigate up"
-          onClick={() => container.get(AppRouter).back()}
-        >
-          <ArrowBackIcon color="#ffffff" />
-        </button>
-        <h1 className="category-screen__title">{args.category}</h1>
-      </header>
+      <AppBar
+        title={args.category}
+        className="category-screen__bar"
+        onNavigateUp={() => container.get(AppRouter).back()}
+      />
       <div className="category-screen__body">
         <PairedRowList
           label={args.category}

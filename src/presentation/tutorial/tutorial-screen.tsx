@@ -8,6 +8,7 @@ import { currentDisplayView, ResponsivenessHelper } from '../../common/responsiv
 import { NextStepSwipeType } from '../../domain/entities/next-step-swipe-type';
 import { StepType } from '../../domain/entities/step-type';
 import { MaxAdView } from '../ad/max-ad-view';
+import { AppBar } from '../widgets/app-bar';
 import { BaseShimmer } from '../widgets/base-shimmer';
 import { ArrowBackIcon, ArrowForwardIcon } from '../widgets/icons';
 import { ShimmerContainer } from '../widgets/shimmer-container';
@@ -107,12 +108,7 @@ export function TutorialScreen({
 
   return (
     <div className="tutorial" style={{ backgroundColor: argbToCss(drawing.color) }}>
-      <header className="tutorial__app-bar">
-        <button type="button" className="tutorial__up" aria-label="Navigate up" onClick={leave}>
-          <ArrowBackIcon color="#ffffff" />
-        </button>
-        <h1 className="tutorial__title">{drawing.name}</h1>
-      </header>
+      <AppBar title={drawing.name} onNavigateUp={leave} />
 
       <main className="tutorial__step-area">
         {inBreak ? (

@@ -6,7 +6,7 @@ import type { VideoTutorialRouteArgs } from '../../core/routing/route-args';
 import { GetAppBundleUsecase } from '../../domain/usecases/app-usecases';
 import { VideoTutorialLibraryWidget } from '../library/widgets/video-tutorial-library-widget';
 import { CircularProgress } from '../widgets/circular-progress';
-import { ArrowBackIcon } from '../widgets/icons';
+import { AppBar } from '../widgets/app-bar';
 import { youtubeVideoId } from '../youtube-thumbnail/youtube-thumbnail';
 import { VideoTutorialBloc } from './bloc/video-tutorial-bloc';
 import { BackTapEvent, VideoTutorialInit } from './bloc/video-tutorial-event';
@@ -39,17 +39,11 @@ export function VideoTutorialScreen({
 
   return (
     <main className="video-tutorial">
-      <header className="video-tutorial__app-bar">
-        <button
-          type="button"
-          className="video-tutorial__back"
-          aria-label="Navigate up"
-          onClick={() => bloc.add(new BackTapEvent())}
-        >
-          <ArrowBackIcon color="#ffffff" />
-        </button>
-        <h1 className="video-tutorial__title">{videoTutorial.title}</h1>
-      </header>
+      <AppBar
+        title={videoTutorial.title}
+        className="video-tutorial__app-bar"
+        onNavigateUp={() => bloc.add(new BackTapEvent())}
+      />
       <VideoPlayerView videoId={videoId} factory={factory} />
       <section className="video-tutorial__others" aria-labelledby="video-tutorial-others-heading">
         <h2 id="video-tutorial-others-heading" className="video-tutorial__others-heading">
@@ -57,7 +51,11 @@ export function VideoTutorialScreen({
         </h2>
         <div className="video-tutorial__grid">
           {appBundle.state.status === 'loaded' && (
-            <VideoTutorialLibraryWidget appBundle={appBundle.state.value} columnCount={3} container={container} />
+            <VideoTutorialLibraryWidget
+              appBundle={appBundle.state.value}
+              columnCount={3}
+              container={container}
+            />
           )}
           {appBundle.state.status === 'loading' && (
             <div className="video-tutorial__centre">
