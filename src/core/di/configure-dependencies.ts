@@ -19,7 +19,11 @@ import {
   PreferencesStoreToken,
   VideoPlayerFactoryToken,
 } from './tokens';
-import { createAdSdk, createGameAnalyticsSdk, createMrecAdViewFactory } from './modules/ad-sdk-module';
+import {
+  createAdSdk,
+  createGameAnalyticsSdk,
+  createMrecAdViewFactory,
+} from './modules/ad-sdk-module';
 import { FirebaseAFirestoreModule } from './modules/firebase-a-firestore-module';
 import { FirebaseAnalyticsModule } from './modules/firebase-analytics-module';
 import { FirebaseAppModule } from './modules/firebase-app-module';
@@ -135,14 +139,18 @@ export async function configureDependencies(
   // 4.
   container.registerFactory(
     FirebaseCategorySource,
-    () => new FirebaseCategorySource(container.get(CatalogueRefs), container.get(PackageInfoSource)),
+    () =>
+      new FirebaseCategorySource(container.get(CatalogueRefs), container.get(PackageInfoSource)),
   );
   // 5. The cloud database; the typed references are made on each lookup over that one handle.
   await container.registerPreResolvedFactory(
     DocumentDatabaseToken,
     () => new FirebaseAFirestoreModule(settings, appModule).instance,
   );
-  container.registerFactory(CatalogueRefs, () => new CatalogueRefs(container.get(DocumentDatabaseToken)));
+  container.registerFactory(
+    CatalogueRefs,
+    () => new CatalogueRefs(container.get(DocumentDatabaseToken)),
+  );
   const services = await platformServices;
   container.registerSingleton(PackageInfoToken, services.packageInfo);
   container.registerSingleton(InAppReviewToken, services.inAppReview);
@@ -163,7 +171,10 @@ export async function configureDependencies(
   container.registerFactory(
     FirebaseVideoTutorialSource,
     () =>
-      new FirebaseVideoTutorialSource(container.get(CatalogueRefs), container.get(PackageInfoSource)),
+      new FirebaseVideoTutorialSource(
+        container.get(CatalogueRefs),
+        container.get(PackageInfoSource),
+      ),
   );
   // 9. GameAnalytics starts right away, behind the remote configuration gate; not awaited.
   container.registerSingleton(GameAnalyticsSdkToken, await gameAnalyticsSdk);
@@ -182,7 +193,10 @@ export async function configureDependencies(
   // 11.
   container.registerSingleton(LoggerToken, logger);
   // 12.
-  container.registerFactory(PackageInfoSource, () => new PackageInfoSource(container.get(PackageInfoToken)));
+  container.registerFactory(
+    PackageInfoSource,
+    () => new PackageInfoSource(container.get(PackageInfoToken)),
+  );
   // 13. The preferences store, loaded into memory once.
   await container.registerPreResolvedFactory(
     PreferencesStoreToken,
@@ -200,7 +214,11 @@ export async function configureDependencies(
   // 16, 17.
   container.registerFactory(
     UserRepository,
-    () => new UserImplementation(container.get(SharedPreferencesUserSource), container.get(AnalyticsSinkToken)),
+    () =>
+      new UserImplementation(
+        container.get(SharedPreferencesUserSource),
+        container.get(AnalyticsSinkToken),
+      ),
   );
   container.registerFactory(
     VideoTutorialRepository,
@@ -221,7 +239,10 @@ export async function configureDependencies(
     ),
   );
   // 19 to 24.
-  container.registerFactory(AppRepository, () => new AppImplementation(container.get(PackageInfoSource)));
+  container.registerFactory(
+    AppRepository,
+    () => new AppImplementation(container.get(PackageInfoSource)),
+  );
   container.registerFactory(
     AppReviewRepository,
     () =>
@@ -232,7 +253,10 @@ export async function configureDependencies(
         container.get(AnalyticsSinkToken),
       ),
   );
-  container.registerFactory(CategoryRepository, () => new CategoryImplementation(container.get(FirebaseCategorySource)));
+  container.registerFactory(
+    CategoryRepository,
+    () => new CategoryImplementation(container.get(FirebaseCategorySource)),
+  );
   container.registerFactory(
     FirebaseDrawingSource,
     () =>
@@ -244,7 +268,11 @@ export async function configureDependencies(
   );
   container.registerFactory(
     HomeScreenRepository,
-    () => new HomeScreenImplementation(container.get(FirebaseRemoteConfigSource), container.get(LoggerToken)),
+    () =>
+      new HomeScreenImplementation(
+        container.get(FirebaseRemoteConfigSource),
+        container.get(LoggerToken),
+      ),
   );
   container.registerFactory(
     DrawingRepository,
@@ -265,7 +293,10 @@ export async function configureDependencies(
 
 function registerUsecases(container: Container): void {
   const ads = () => container.get(AdsRepository);
-  container.registerFactory(GetAdLibraryParametersUsecase, () => new GetAdLibraryParametersUsecase(ads()));
+  container.registerFactory(
+    GetAdLibraryParametersUsecase,
+    () => new GetAdLibraryParametersUsecase(ads()),
+  );
   container.registerFactory(GetAdParametersUsecase, () => new GetAdParametersUsecase(ads()));
   container.registerFactory(HideBannerAdUsecase, () => new HideBannerAdUsecase(ads()));
   container.registerFactory(InitializeAdsUsecase, () => new InitializeAdsUsecase(ads()));
@@ -273,23 +304,44 @@ function registerUsecases(container: Container): void {
   container.registerFactory(ShowInterstitalAdUsecase, () => new ShowInterstitalAdUsecase(ads()));
   container.registerFactory(ShowRewardAdUsecase, () => new ShowRewardAdUsecase(ads()));
 
-  container.registerFactory(GetAppBundleUsecase, () => new GetAppBundleUsecase(container.get(AppRepository)));
-  container.registerFactory(GetCategoriesUsecase, () => new GetCategoriesUsecase(container.get(CategoryRepository)));
+  container.registerFactory(
+    GetAppBundleUsecase,
+    () => new GetAppBundleUsecase(container.get(AppRepository)),
+  );
+  container.registerFactory(
+    GetCategoriesUsecase,
+    () => new GetCategoriesUsecase(container.get(CategoryRepository)),
+  );
 
   const appReview = () => container.get(AppReviewRepository);
-  container.registerFactory(GetRateAppBannerClickedUsecase, () => new GetRateAppBannerClickedUsecase(appReview()));
+  container.registerFactory(
+    GetRateAppBannerClickedUsecase,
+    () => new GetRateAppBannerClickedUsecase(appReview()),
+  );
   container.registerFactory(
     GetRateAppBannerParametersUsecase,
     () => new GetRateAppBannerParametersUsecase(appReview()),
   );
-  container.registerFactory(IsRateAppAvaiableUsecase, () => new IsRateAppAvaiableUsecase(appReview()));
-  container.registerFactory(SetRateAppBannerClickedUsecase, () => new SetRateAppBannerClickedUsecase(appReview()));
+  container.registerFactory(
+    IsRateAppAvaiableUsecase,
+    () => new IsRateAppAvaiableUsecase(appReview()),
+  );
+  container.registerFactory(
+    SetRateAppBannerClickedUsecase,
+    () => new SetRateAppBannerClickedUsecase(appReview()),
+  );
   container.registerFactory(ShowAppReviewUsecase, () => new ShowAppReviewUsecase(appReview()));
 
   const user = () => container.get(UserRepository);
   container.registerFactory(GetSessionNumberUsecase, () => new GetSessionNumberUsecase(user()));
-  container.registerFactory(GetUserRetentionDayUsecase, () => new GetUserRetentionDayUsecase(user()));
-  container.registerFactory(IncrementCurrentSessionUsecase, () => new IncrementCurrentSessionUsecase(user()));
+  container.registerFactory(
+    GetUserRetentionDayUsecase,
+    () => new GetUserRetentionDayUsecase(user()),
+  );
+  container.registerFactory(
+    IncrementCurrentSessionUsecase,
+    () => new IncrementCurrentSessionUsecase(user()),
+  );
   container.registerFactory(
     IncrementFinishedTutorialsLifetimeUsecase,
     () => new IncrementFinishedTutorialsLifetimeUsecase(user()),
@@ -301,17 +353,44 @@ function registerUsecases(container: Container): void {
   );
 
   const homeScreen = () => container.get(HomeScreenRepository);
-  container.registerFactory(GetHomeScreenContentUsecase, () => new GetHomeScreenContentUsecase(homeScreen()));
-  container.registerFactory(GetShowNumberOfStepsOnCard, () => new GetShowNumberOfStepsOnCard(homeScreen()));
+  container.registerFactory(
+    GetHomeScreenContentUsecase,
+    () => new GetHomeScreenContentUsecase(homeScreen()),
+  );
+  container.registerFactory(
+    GetShowNumberOfStepsOnCard,
+    () => new GetShowNumberOfStepsOnCard(homeScreen()),
+  );
 
   const drawings = () => container.get(DrawingRepository);
-  container.registerFactory(GetDrawingsFromCategoryUsecase, () => new GetDrawingsFromCategoryUsecase(drawings()));
+  container.registerFactory(
+    GetDrawingsFromCategoryUsecase,
+    () => new GetDrawingsFromCategoryUsecase(drawings()),
+  );
   container.registerFactory(GetDrawingsUsecase, () => new GetDrawingsUsecase(drawings()));
-  container.registerFactory(GetPremiumTutorialsUsecase, () => new GetPremiumTutorialsUsecase(drawings()));
-  container.registerFactory(IncrementDrawingFinishedUsecase, () => new IncrementDrawingFinishedUsecase(drawings()));
-  container.registerFactory(IncrementDrawingStartedUsecase, () => new IncrementDrawingStartedUsecase(drawings()));
-  container.registerFactory(IsDrawingFinishedUsecase, () => new IsDrawingFinishedUsecase(drawings()));
-  container.registerFactory(IsDrawingUnlockedUsecase, () => new IsDrawingUnlockedUsecase(drawings()));
-  container.registerFactory(SetDrawingAsFinishedUsecase, () => new SetDrawingAsFinishedUsecase(drawings()));
+  container.registerFactory(
+    GetPremiumTutorialsUsecase,
+    () => new GetPremiumTutorialsUsecase(drawings()),
+  );
+  container.registerFactory(
+    IncrementDrawingFinishedUsecase,
+    () => new IncrementDrawingFinishedUsecase(drawings()),
+  );
+  container.registerFactory(
+    IncrementDrawingStartedUsecase,
+    () => new IncrementDrawingStartedUsecase(drawings()),
+  );
+  container.registerFactory(
+    IsDrawingFinishedUsecase,
+    () => new IsDrawingFinishedUsecase(drawings()),
+  );
+  container.registerFactory(
+    IsDrawingUnlockedUsecase,
+    () => new IsDrawingUnlockedUsecase(drawings()),
+  );
+  container.registerFactory(
+    SetDrawingAsFinishedUsecase,
+    () => new SetDrawingAsFinishedUsecase(drawings()),
+  );
   container.registerFactory(UnlockDrawingUsecase, () => new UnlockDrawingUsecase(drawings()));
 }

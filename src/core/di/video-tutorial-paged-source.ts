@@ -21,7 +21,9 @@ export function registerVideoTutorialPagedSource(container: Container): void {
         if (!document.exists || document.data === undefined) {
           throw new Error(`Invalid snapshot: ${document.id}`);
         }
-        return FirebaseVideoTutorialModelMapper.toDomainFromModel(VideoTutorialModel.fromJson(document.data));
+        return FirebaseVideoTutorialModelMapper.toDomainFromModel(
+          VideoTutorialModel.fromJson(document.data),
+        );
       },
     };
   });
