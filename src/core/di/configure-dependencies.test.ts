@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../routing/app-router';
 import { readBuildSettings } from '../settings/read-build-settings';
-import { Container } from './container';
+import { Container, type Key } from './container';
 import { configureDependencies } from './configure-dependencies';
 import { AnalyticsSinkToken, LoggerToken, PreferencesStoreToken } from './tokens';
 import { FirebaseRemoteConfigSource } from '../../data/data-sources/firebase-remote-config-source';
@@ -55,14 +55,13 @@ describe('configureDependencies', () => {
   });
 
   it('keeps one router, remote configuration source, GameAnalytics service and ad manager', () => {
-    for (const key of [
+    const singletons: Key<unknown>[] = [
       AppRouter,
       FirebaseRemoteConfigSource,
       GameAnalyticsService,
       AdsRepository,
-    ]) {
-      expect(container.get(key)).toBe(container.get(key));
-    }
+    ];
+    for (const key of singletons) expect(container.get(key)).toBe(container.get(key));
   });
 
   it('makes a new use case on every lookup, over the one ad manager', () => {
