@@ -1,14 +1,21 @@
 // Test fixtures: a container filled with recording fakes of everything the tutorial looks up.
 import { vi } from 'vitest';
 import { Container } from '../../core/di/container';
-import { AnalyticsSinkToken, BuildSettingsToken, MrecAdViewFactoryToken } from '../../core/di/tokens';
+import {
+  AnalyticsSinkToken,
+  BuildSettingsToken,
+  MrecAdViewFactoryToken,
+} from '../../core/di/tokens';
 import { AppRouter } from '../../core/routing/app-router';
 import type { BuildSettings } from '../../core/settings/build-settings';
 import { AdParameterEntity } from '../../domain/entities/ad-parameter-entity';
 import { DrawingEntity } from '../../domain/entities/drawing-entity';
 import type { InterstitalPlacement } from '../../domain/entities/interstital-placement';
 import { UnlockType } from '../../domain/entities/unlock-type';
-import { GetAdParametersUsecase, ShowInterstitalAdUsecase } from '../../domain/usecases/ads/ads-usecases';
+import {
+  GetAdParametersUsecase,
+  ShowInterstitalAdUsecase,
+} from '../../domain/usecases/ads/ads-usecases';
 import { GetAppBundleUsecase } from '../../domain/usecases/app-usecases';
 import {
   IncrementDrawingFinishedUsecase,
@@ -77,7 +84,11 @@ export interface FakeMrecView {
 export class FakeMrecAdViewFactory implements MrecAdViewFactory {
   readonly views: FakeMrecView[] = [];
 
-  create(host: HTMLElement, options: MrecAdViewOptions, callbacks: MrecAdViewCallbacks): MrecAdViewHandle {
+  create(
+    host: HTMLElement,
+    options: MrecAdViewOptions,
+    callbacks: MrecAdViewCallbacks,
+  ): MrecAdViewHandle {
     const view: FakeMrecView = { host, options, callbacks, destroyed: false };
     this.views.push(view);
     return {
@@ -106,7 +117,13 @@ export interface TutorialFakes {
 }
 
 export function tutorialFakes(
-  options: { parameters?: AdParameterEntity; holdAdParameters?: boolean; finished?: string[] } = {},
+  options: {
+    parameters?: AdParameterEntity;
+    holdAdParameters?: boolean;
+    /** The ad parameters cannot be read (a malformed remote value). */
+    failAdParameters?: boolean;
+    finished?: string[];
+  } = {},
 ): TutorialFakes {
   const container = new Container();
   const journal = new Journal();
@@ -123,23 +140,32 @@ export function tutorialFakes(
   };
 
   let resolveAdParameters: (parameters: AdParameterEntity) => void = () => {};
-  const pendingParameters = options.holdAdParameters
-    ? new Promise<AdParameterEntity>((resolve) => {
-        resolveAdParameters = resolve;
-      })
-    : Promise.resolve(options.parameters ?? adParameters());
+  const pendingParameters = () =>
+    options.failAdParameters
+      ? Promise.reject(new Error('"ad_parameters" is not an object'))
+      : options.holdAdParameters
+        ? new Promise<AdParameterEntity>((resolve) => {
+            resolveAdParameters = resolve;
+          })
+        : Promise.resolve(options.parameters ?? adParameters());
 
-  const fake = <T>(execute: (...args: never[]) => unknown): T => ({ execute: vi.fn(execute) }) as unknown as T;
+  const fake = <T>(execute: (...args: never[]) => unknown): T =>
+    ({ execute: vi.fn(execute) }) as unknown as T;
 
   container.registerSingleton(AppRouter, router);
   container.registerSingleton(AnalyticsSinkToken, analytics);
   container.registerSingleton(MrecAdViewFactoryToken, mrec);
-  container.registerSingleton(BuildSettingsToken, { mrecAdUnitId: '0123456789abcdef' } as BuildSettings);
+  container.registerSingleton(BuildSettingsToken, {
+    mrecAdUnitId: '0123456789abcdef',
+  } as BuildSettings);
   container.registerSingleton(
     GetAppBundleUsecase,
     fake<GetAppBundleUsecase>(() => Promise.resolve('com.example.drawing')),
   );
-  container.registerSingleton(GetAdParametersUsecase, fake<GetAdParametersUsecase>(() => pendingParameters));
+  container.registerSingleton(
+    GetAdParametersUsecase,
+    fake<GetAdParametersUsecase>(() => pendingParameters()),
+  );
   container.registerSingleton(
     ShowInterstitalAdUsecase,
     fake<ShowInterstitalAdUsecase>((placement: InterstitalPlacement) => {
@@ -172,5 +198,12 @@ export function tutorialFakes(
     }),
   );
 
-  return { container, journal, router, mrec, finished, resolveAdParameters: (p) => resolveAdParameters(p) };
+  return {
+    container,
+    journal,
+    router,
+    mrec,
+    finished,
+    resolveAdParameters: (p) => resolveAdParameters(p),
+  };
 }

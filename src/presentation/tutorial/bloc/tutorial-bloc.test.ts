@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blocErrors } from '../../../core/bloc/bloc';
 import { TutorialRoute } from '../../../core/routing/routes';
 import { TutorialRouteArgs } from '../../../core/routing/route-args';
 import { StepType } from '../../../domain/entities/step-type';
-import { adParameters, drawingWithSteps, tutorialFakes, type TutorialFakes } from '../tutorial-fakes';
+import {
+  adParameters,
+  drawingWithSteps,
+  tutorialFakes,
+  type TutorialFakes,
+} from '../tutorial-fakes';
 import { TutorialBloc } from './tutorial-bloc';
 import {
   AdFailedEvent,
@@ -46,7 +52,9 @@ describe('TutorialState', () => {
     expect(state).toMatchObject({ step: 0, appBundle: undefined, stepType: StepType.tutorial });
     const next = state.copyWith({ step: 2, appBundle: 'app' });
     expect(next).toMatchObject({ step: 2, appBundle: 'app', stepType: StepType.tutorial });
-    expect(next.copyWith({ stepType: StepType.ad }).equals(new TutorialState(2, 'app', StepType.ad))).toBe(true);
+    expect(
+      next.copyWith({ stepType: StepType.ad }).equals(new TutorialState(2, 'app', StepType.ad)),
+    ).toBe(true);
     expect(next.equals(next.copyWith({ step: 3 }))).toBe(false);
   });
 });
@@ -55,8 +63,15 @@ describe('TutorialBloc start', () => {
   it('reads the package name, logs the start, counts it and names the screen, in that order', async () => {
     const { bloc, fakes } = await started(5);
     expect(bloc.state).toEqual(new TutorialState(0, 'com.example.drawing', StepType.tutorial));
-    expect(fakes.journal.entries).toEqual(['event tutorial_started', 'started d1', 'screen tutorial_drawing']);
-    expect(fakes.journal.events[0]).toEqual({ name: 'tutorial_started', parameters: { name: 'Cat' } });
+    expect(fakes.journal.entries).toEqual([
+      'event tutorial_started',
+      'started d1',
+      'screen tutorial_drawing',
+    ]);
+    expect(fakes.journal.events[0]).toEqual({
+      name: 'tutorial_started',
+      parameters: { name: 'Cat' },
+    });
   });
 
   it('drops forward and backward taps that come before the ad parameters are read', async () => {
@@ -71,6 +86,22 @@ describe('TutorialBloc start', () => {
     forward(bloc);
     expect(bloc.state.step).toBe(1);
   });
+
+  it('goes on without ads when the ad parameters cannot be read, so the arrows still work', async () => {
+    const report = vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
+    const { bloc, fakes } = await started(5, { failAdParameters: true });
+    expect(report).toHaveBeenCalledWith('TutorialBloc (ad parameters)', expect.any(Error));
+    expect(fakes.journal.entries).toEqual([
+      'event tutorial_started',
+      'started d1',
+      'screen tutorial_drawing',
+    ]);
+    await seconds(120);
+    forward(bloc, 2);
+    bloc.add(new PrevStepTapEvent());
+    expect(bloc.state).toEqual(new TutorialState(1, 'com.example.drawing', StepType.tutorial));
+    expect(fakes.journal.entries.filter((entry) => entry.startsWith('interstitial'))).toEqual([]);
+  });
 });
 
 describe('TutorialBloc commercial breaks', () => {
@@ -81,15 +112,20 @@ describe('TutorialBloc commercial breaks', () => {
     { steps: 4, from: 1, breaks: false },
     { steps: 10, from: 6, breaks: true },
     { steps: 10, from: 7, breaks: false },
-  ])('with $steps steps, a due break from step $from starts: $breaks', async ({ steps, from, breaks }) => {
-    const { bloc } = await started(steps);
-    forward(bloc, from);
-    await seconds(10);
-    forward(bloc);
-    expect(bloc.state).toMatchObject(
-      breaks ? { step: from, stepType: StepType.ad } : { step: from + 1, stepType: StepType.tutorial },
-    );
-  });
+  ])(
+    'with $steps steps, a due break from step $from starts: $breaks',
+    async ({ steps, from, breaks }) => {
+      const { bloc } = await started(steps);
+      forward(bloc, from);
+      await seconds(10);
+      forward(bloc);
+      expect(bloc.state).toMatchObject(
+        breaks
+          ? { step: from, stepType: StepType.ad }
+          : { step: from + 1, stepType: StepType.tutorial },
+      );
+    },
+  );
 
   it('turns a due break into one ad step, however many ticks passed, and leaves it forward', async () => {
     const { bloc, fakes } = await started(10);
@@ -233,7 +269,10 @@ describe('TutorialBloc finishing', () => {
       'lifetime finished',
       'event tutorial_finished',
     ]);
-    expect(fakes.journal.events.at(-1)).toEqual({ name: 'tutorial_finished', parameters: { name: 'Cat' } });
+    expect(fakes.journal.events.at(-1)).toEqual({
+      name: 'tutorial_finished',
+      parameters: { name: 'Cat' },
+    });
 
     const logged = fakes.journal.entries.length;
     bloc.add(new PrevStepTapEvent());
@@ -267,8 +306,14 @@ describe('TutorialBloc backward and back', () => {
     fakes.router.push(new TutorialRoute(new TutorialRouteArgs(drawingWithSteps(5))));
     await seconds(12);
     bloc.add(new BackTapEvent());
-    expect(fakes.journal.entries.slice(-2)).toEqual(['event back_from_tutorial', 'interstitial backFromTutorialTap']);
-    expect(fakes.journal.events.at(-1)).toEqual({ name: 'back_from_tutorial', parameters: { name: 'Cat' } });
+    expect(fakes.journal.entries.slice(-2)).toEqual([
+      'event back_from_tutorial',
+      'interstitial backFromTutorialTap',
+    ]);
+    expect(fakes.journal.events.at(-1)).toEqual({
+      name: 'back_from_tutorial',
+      parameters: { name: 'Cat' },
+    });
     expect(fakes.router.stack.map((entry) => entry.route.name)).toEqual(['SplashRoute']);
     expect(vi.getTimerCount()).toBe(0);
   });

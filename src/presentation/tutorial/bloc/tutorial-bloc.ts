@@ -7,7 +7,10 @@ import type { DrawingEntity } from '../../../domain/entities/drawing-entity';
 import { InterstitalPlacement } from '../../../domain/entities/interstital-placement';
 import { nextStepSwipeTypeText } from '../../../domain/entities/next-step-swipe-type';
 import { StepType } from '../../../domain/entities/step-type';
-import { GetAdParametersUsecase, ShowInterstitalAdUsecase } from '../../../domain/usecases/ads/ads-usecases';
+import {
+  GetAdParametersUsecase,
+  ShowInterstitalAdUsecase,
+} from '../../../domain/usecases/ads/ads-usecases';
 import { GetAppBundleUsecase } from '../../../domain/usecases/app-usecases';
 import {
   IncrementDrawingFinishedUsecase,
@@ -40,6 +43,12 @@ import { TutorialState } from './tutorial-state';
 export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
   private readonly _drawing: DrawingEntity;
   private _adParameters: AdParameterEntity | undefined;
+  /**
+   * Set once the ad parameters have been asked for, whatever the answer: steps before that are
+   * dropped. When the read fails the tutorial goes on without ads (`_adParameters` stays
+   * absent), so a malformed remote value never leaves the arrows dead.
+   */
+  private _adParametersSettled = false;
   private _commercialBreakDue = false;
   private _firstTimer: ReturnType<typeof setTimeout> | undefined;
   private _periodicTimer: ReturnType<typeof setInterval> | undefined;
@@ -63,7 +72,9 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
     this.getAdParameters = container.get(GetAdParametersUsecase);
     this.incrementDrawingStarted = container.get(IncrementDrawingStartedUsecase);
     this.incrementDrawingFinished = container.get(IncrementDrawingFinishedUsecase);
-    this.incrementFinishedTutorialsLifetime = container.get(IncrementFinishedTutorialsLifetimeUsecase);
+    this.incrementFinishedTutorialsLifetime = container.get(
+      IncrementFinishedTutorialsLifetimeUsecase,
+    );
     this.isDrawingFinished = container.get(IsDrawingFinishedUsecase);
     this.setDrawingAsFinished = container.get(SetDrawingAsFinishedUsecase);
     this.getAppBundle = container.get(GetAppBundleUsecase);
@@ -83,14 +94,18 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
   }
 
   private async _onInit(): Promise<void> {
-    const appBundle = await this.getAppBundle.execute();
+    const appBundle = await this.readOrReport('package name', () => this.getAppBundle.execute());
     this.emit(this.state.copyWith({ appBundle }));
     this.analytics.logEvent('tutorial_started', { name: this._drawing.name });
-    const adParameters = await this.getAdParameters.execute();
+    const adParameters = await this.readOrReport('ad parameters', () =>
+      this.getAdParameters.execute(),
+    );
     this._adParameters = adParameters;
+    this._adParametersSettled = true;
     this.incrementDrawingStarted.execute(this._drawing.drawingId);
     this.analytics.setCurrentScreen('tutorial_drawing');
     if (
+      adParameters !== undefined &&
       adParameters.midTutorialAdInSecInterval !== undefined &&
       adParameters.firstMidTutorialAdInSec !== undefined &&
       adParameters.midTutorialMrecActive &&
@@ -119,9 +134,19 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
     }, interval * 1000);
   }
 
+  /** The answer of a start-up read, or absent (reported) when it fails. */
+  private async readOrReport<T>(what: string, read: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await read();
+    } catch (error) {
+      blocErrors.report(`TutorialBloc (${what})`, error);
+      return undefined;
+    }
+  }
+
   private _onNextStep(event: NextStepTapEvent): void {
+    if (!this._adParametersSettled) return;
     const adParameters = this._adParameters;
-    if (!adParameters) return;
     const s = this.state.step;
     const n = this.stepCount;
 
@@ -129,7 +154,7 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
       this.state.stepType === StepType.tutorial &&
       this._commercialBreakDue &&
       s < n - 3 &&
-      adParameters.midTutorialMrecActive
+      adParameters?.midTutorialMrecActive === true
     ) {
       // The break sits between step s and s + 1: no step, no stopwatch reset, no forward event.
       this._commercialBreakDue = false;
@@ -137,10 +162,13 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
       return;
     }
 
-    if (!adParameters.midTutorialMrecActive) {
+    if (adParameters !== undefined && !adParameters.midTutorialMrecActive) {
       const fast =
-        this._stepStopwatch.elapsedSeconds < adParameters.tutorialStepInterstitalInterrupterDurationInSec;
-      this.requestInterstitial(fast ? InterstitalPlacement.fastSteps : InterstitalPlacement.betweenSteps);
+        this._stepStopwatch.elapsedSeconds <
+        adParameters.tutorialStepInterstitalInterrupterDurationInSec;
+      this.requestInterstitial(
+        fast ? InterstitalPlacement.fastSteps : InterstitalPlacement.betweenSteps,
+      );
     }
 
     this.emit(this.state.copyWith({ stepType: StepType.tutorial }));
@@ -172,11 +200,13 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
   }
 
   private _onPrevStep(): void {
+    if (!this._adParametersSettled) return;
     const adParameters = this._adParameters;
-    if (!adParameters) return;
     const t = Math.max(this.state.step - 1, 0);
     // Backward taps never count as fast steps and leave the stopwatch alone.
-    if (!adParameters.midTutorialMrecActive) this.requestInterstitial(InterstitalPlacement.betweenSteps);
+    if (adParameters !== undefined && !adParameters.midTutorialMrecActive) {
+      this.requestInterstitial(InterstitalPlacement.betweenSteps);
+    }
     this.emit(this.state.copyWith({ step: t, stepType: StepType.tutorial }));
     this.analytics.logEvent(`tutorial_step_backward_${t}`, {
       drawingId: this._drawing.drawingId,
