@@ -6,19 +6,12 @@ import { HomeScreenEntity } from '../../domain/entities/home-screen-entity';
 import { Container } from '../di/container';
 import { AppRouter } from '../routing/app-router';
 import { bindBrowserHistory } from '../routing/browser-history';
-import {
-  LibraryRouteArgs,
-  TutorialRouteArgs,
-} from '../routing/route-args';
-import {
-  DialogRoute,
-  LibraryRoute,
-  TutorialRoute,
-  type PageRoute,
-} from '../routing/routes';
+import { LibraryRouteArgs, TutorialRouteArgs } from '../routing/route-args';
+import { DialogRoute, LibraryRoute, TutorialRoute, type PageRoute } from '../routing/routes';
 import { handleSystemBack } from '../routing/system-back';
 import { App } from './app';
 import { AppFrame } from './app-frame';
+import { BARRIER_GRACE_MS } from './modal-layer';
 
 vi.mock('../../presentation/splash/splash-screen', () => ({
   SplashScreen: () => <main>splash screen</main>,
@@ -99,7 +92,7 @@ describe('AppFrame', () => {
 
   it.each([
     ['Escape', (_barrier: Element) => fireEvent.keyDown(document, { key: 'Escape' })],
-    ['a tap on the barrier', (barrier: Element) => fireEvent.click(barrier)],
+    ['a tap on the barrier', (barrier: Element) => tapLater(barrier)],
   ])('closes the dialog on %s, and only the dialog', (_how, dismiss) => {
     const router = new AppRouter(library);
     router.push(unlockDialog());
@@ -114,6 +107,16 @@ describe('AppFrame', () => {
     act(() => {
       fireEvent.keyDown(document, { key: 'Escape' });
     });
+    expect(routeNames(router)).toEqual(['LibraryRoute']);
+  });
+
+  it('ignores a barrier tap that follows the opening tap at once (a double tap)', () => {
+    const router = new AppRouter(library);
+    router.push(unlockDialog());
+    render(<AppFrame router={router} renderPage={screens(() => undefined)} />);
+    act(() => fireEvent.click(screen.getByTestId('modal-barrier')));
+    expect(routeNames(router)).toEqual(['LibraryRoute', 'DialogRoute']);
+    act(() => tapLater(screen.getByTestId('modal-barrier')));
     expect(routeNames(router)).toEqual(['LibraryRoute']);
   });
 
@@ -219,11 +222,20 @@ describe('App', () => {
     render(<App container={container} />);
     expect(lock).toHaveBeenCalledTimes(2);
     expect(lock).toHaveBeenCalledWith('portrait-primary');
-    act(() => router.push(new DialogRoute(() => <p>Animals</p>, { kind: 'dialog', label: 'Animals' })));
+    act(() =>
+      router.push(new DialogRoute(() => <p>Animals</p>, { kind: 'dialog', label: 'Animals' })),
+    );
     expect(screen.getByRole('dialog', { name: 'Animals' })).toHaveTextContent('Animals');
   });
 });
 
 function screen_(): Screen {
   return window.screen;
+}
+
+/** A tap once the opening tap's grace time has passed. */
+function tapLater(target: Element): void {
+  const later = performance.now() + BARRIER_GRACE_MS;
+  vi.spyOn(performance, 'now').mockReturnValue(later);
+  fireEvent.click(target);
 }

@@ -1,7 +1,14 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
- * A dialog or bottom sheet over the screens: a barrier that closes it when tapped, and the modal
+ * A tap on the barrier this soon after the modal opened is the tail of the tap that opened it
+ * (a double tap on the control under it), not a wish to close it.
+ */
+export const BARRIER_GRACE_MS = 400;
+
+/**
+ * A dialog or bottom sheet over the screens: a barrier that closes it when tapped (not in the
+ * first moments, see `BARRIER_GRACE_MS`), and the modal
  * element itself, which takes the focus when it opens and closes on Escape while it is the top.
  */
 export function ModalLayer({
@@ -18,6 +25,10 @@ export function ModalLayer({
   children: ReactNode;
 }) {
   const modalRef = useRef<HTMLDivElement>(null);
+  const [openedAt] = useState(() => performance.now());
+  const dismissFromBarrier = () => {
+    if (performance.now() - openedAt >= BARRIER_GRACE_MS) onDismiss();
+  };
 
   useEffect(() => {
     const modal = modalRef.current;
@@ -51,7 +62,11 @@ export function ModalLayer({
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
     >
-      <div className="app-modal__barrier" data-testid="modal-barrier" onClick={onDismiss} />
+      <div
+        className="app-modal__barrier"
+        data-testid="modal-barrier"
+        onClick={dismissFromBarrier}
+      />
       <div
         ref={modalRef}
         className="app-modal__surface"
