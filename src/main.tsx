@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './core/app/app';
+import { prefetchRouteScreens } from './core/app/route-screens';
 import { configureDependencies } from './core/di/configure-dependencies';
 import { handleSystemBack } from './core/routing/system-back';
 import { installAndroidBackButton } from './platform/cloud/android-back-button';
@@ -7,7 +8,12 @@ import { detectAppPlatform } from './platform/cloud/capacitor-app-platform';
 import { registerServiceWorker } from './platform/service-worker';
 import './styles/theme.css';
 
-/** The entry: fill the container, then start the UI with the root view. */
+/**
+ * The entry: fill the container, then start the UI with the root view. The page already shows
+ * the splash (drawn by index.html); once React has taken it over, the other screens' code is
+ * fetched while the start-up work waits on the network (fetching it earlier would compete with
+ * the filling).
+ */
 async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
@@ -20,6 +26,7 @@ async function main(): Promise<void> {
   }
   installAndroidBackButton(() => handleSystemBack());
   createRoot(host).render(<App />);
+  prefetchRouteScreens();
 }
 
 function showStartFailure(host: HTMLElement, error: unknown): void {

@@ -1,10 +1,70 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute } from '../routing/routes';
-import { CategoryScreen } from '../../presentation/category/category-screen';
-import { LibraryScreen } from '../../presentation/library/library-screen';
 import { SplashScreen } from '../../presentation/splash/splash-screen';
-import { TutorialScreen } from '../../presentation/tutorial/tutorial-screen';
-import { VideoTutorialScreen } from '../../presentation/video-tutorial/video-tutorial-screen';
+import { CircularProgress } from '../../presentation/widgets/circular-progress';
+import './route-screens.css';
+
+// The splash is part of the entry; every other screen is its own chunk, fetched while the splash
+// shows (see `prefetchRouteScreens`), so the first frame does not wait for their code.
+const loaders = {
+  library: () => import('../../presentation/library/library-screen'),
+  tutorial: () => import('../../presentation/tutorial/tutorial-screen'),
+  videoTutorial: () => import('../../presentation/video-tutorial/video-tutorial-screen'),
+  category: () => import('../../presentation/category/category-screen'),
+};
+
+type ScreenModule = keyof typeof loaders;
+const loading = new Map<ScreenModule, Promise<unknown>>();
+
+/** Loads a screen's chunk once; a failed load is tried again on the next request. */
+function load<M>(name: ScreenModule): Promise<M> {
+  let module = loading.get(name);
+  if (!module) {
+    module = loaders[name]();
+    module.catch(() => loading.delete(name));
+    loading.set(name, module);
+  }
+  return module as Promise<M>;
+}
+
+function lazyScreen<P, M>(name: ScreenModule, pick: (module: M) => ComponentType<P>) {
+  return lazy(() => load<M>(name).then((module) => ({ default: pick(module) })));
+}
+
+const LibraryScreen = lazyScreen(
+  'library',
+  (module: typeof import('../../presentation/library/library-screen')) => module.LibraryScreen,
+);
+const TutorialScreen = lazyScreen(
+  'tutorial',
+  (module: typeof import('../../presentation/tutorial/tutorial-screen')) => module.TutorialScreen,
+);
+const VideoTutorialScreen = lazyScreen(
+  'videoTutorial',
+  (module: typeof import('../../presentation/video-tutorial/video-tutorial-screen')) =>
+    module.VideoTutorialScreen,
+);
+const CategoryScreen = lazyScreen(
+  'category',
+  (module: typeof import('../../presentation/category/category-screen')) => module.CategoryScreen,
+);
+
+/**
+ * Starts fetching every screen's chunk (the library first); called once the splash is on
+ * screen. Errors are left to the screen's own load, which retries.
+ */
+export function prefetchRouteScreens(): void {
+  for (const name of Object.keys(loaders) as ScreenModule[]) load(name).catch(() => undefined);
+}
+
+/** Shown in a page while its screen's code is still arriving (rare: it is prefetched). */
+function ScreenLoading() {
+  return (
+    <div className="route-screen-loading">
+      <CircularProgress />
+    </div>
+  );
+}
 
 /** The screen of each page route, built from the route's argument record. */
 export function routeScreen(route: PageRoute): ReactNode {
@@ -12,12 +72,28 @@ export function routeScreen(route: PageRoute): ReactNode {
     case 'SplashRoute':
       return <SplashScreen />;
     case 'LibraryRoute':
-      return <LibraryScreen args={route.args} />;
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <LibraryScreen args={route.args} />
+        </Suspense>
+      );
     case 'TutorialRoute':
-      return <TutorialScreen args={route.args} />;
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <TutorialScreen args={route.args} />
+        </Suspense>
+      );
     case 'VideoTutorialRoute':
-      return <VideoTutorialScreen args={route.args} />;
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <VideoTutorialScreen args={route.args} />
+        </Suspense>
+      );
     case 'CategoryRoute':
-      return <CategoryScreen args={route.args} />;
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <CategoryScreen args={route.args} />
+        </Suspense>
+      );
   }
 }

@@ -103,10 +103,11 @@ import { GetVideoTutorialsFromCategoryUsecase } from '../../domain/usecases/vide
 import { YoutubeIframePlayerFactory } from '../../platform/cloud/youtube-iframe-player';
 
 /**
- * Fills the container, in registration order; called once, before the first frame. Each step
- * finishes before the next begins; the awaited steps are the platform handles that must be ready
- * before any screen (the cloud application with its analytics client, the cloud database and the
- * preferences store). The remote configuration start-up and the GameAnalytics initialisation are
+ * Fills the container, in registration order; called once, before React renders (the page's own
+ * splash is on screen meanwhile). Each step is registered after the one before it; the awaited
+ * steps are the platform handles that must be ready before any screen (the cloud application
+ * with its analytics client, the cloud database, the remote configuration client and the
+ * preferences store), and their loads all start at once, so filling waits for the slowest. The remote configuration start-up and the GameAnalytics initialisation are
  * started here and not awaited. A failing awaited step fails the filling.
  *
  * The platform services that only the cloud build or the demo provides (ad SDK, MREC view,
@@ -126,14 +127,17 @@ export async function configureDependencies(
   const gameAnalyticsSdk = createGameAnalyticsSdk(settings);
   const platformServices = createPlatformServices(settings);
   const appModule = new FirebaseAppModule(settings);
+  // The awaited handles are loaded at once as well (their code is fetched in parallel); they are
+  // still registered one after another below, in registration order.
+  const analyticsSink = early(new FirebaseAnalyticsModule(settings, appModule).instance);
+  const documentDatabase = early(new FirebaseAFirestoreModule(settings, appModule).instance);
+  const remoteConfigClientLoad = early(new RemoteConfigClientModule(settings, appModule).instance);
+  const preferencesStore = early(new SharedPreferencesModule(settings, logger).instance);
 
   // 1. The router.
   container.registerSingleton(AppRouter, new AppRouter());
   // 2. The analytics client; this step initialises the cloud application.
-  await container.registerPreResolvedFactory(
-    AnalyticsSinkToken,
-    () => new FirebaseAnalyticsModule(settings, appModule).instance,
-  );
+  await container.registerPreResolvedFactory(AnalyticsSinkToken, () => analyticsSink);
   // 3. The cloud application handle (cached by the module).
   await container.registerPreResolvedFactory(FirebaseAppToken, () => appModule.instance);
   // 4.
@@ -143,10 +147,7 @@ export async function configureDependencies(
       new FirebaseCategorySource(container.get(CatalogueRefs), container.get(PackageInfoSource)),
   );
   // 5. The cloud database; the typed references are made on each lookup over that one handle.
-  await container.registerPreResolvedFactory(
-    DocumentDatabaseToken,
-    () => new FirebaseAFirestoreModule(settings, appModule).instance,
-  );
+  await container.registerPreResolvedFactory(DocumentDatabaseToken, () => documentDatabase);
   container.registerFactory(
     CatalogueRefs,
     () => new CatalogueRefs(container.get(DocumentDatabaseToken)),
@@ -162,7 +163,7 @@ export async function configureDependencies(
     () => new FirebaseMessagesImplementation(container.get(MessagingToken)),
   );
   // 7. The remote configuration source; its construction starts the one fetch, not awaited.
-  const remoteConfigClient = await new RemoteConfigClientModule(settings, appModule).instance;
+  const remoteConfigClient = await remoteConfigClientLoad;
   const remoteConfig = container.registerSingleton(
     FirebaseRemoteConfigSource,
     new FirebaseRemoteConfigSource(remoteConfigClient),
@@ -198,10 +199,7 @@ export async function configureDependencies(
     () => new PackageInfoSource(container.get(PackageInfoToken)),
   );
   // 13. The preferences store, loaded into memory once.
-  await container.registerPreResolvedFactory(
-    PreferencesStoreToken,
-    () => new SharedPreferencesModule(settings, logger).instance,
-  );
+  await container.registerPreResolvedFactory(PreferencesStoreToken, () => preferencesStore);
   // 14, 15.
   container.registerFactory(
     SharedPreferencesDrawingsSource,
@@ -289,6 +287,15 @@ export async function configureDependencies(
   // The views' own platform services.
   container.registerSingleton(VideoPlayerFactoryToken, new YoutubeIframePlayerFactory());
   registerVideoTutorialPagedSource(container);
+}
+
+/**
+ * A load started ahead of the step that awaits it. Its failure is reported by that step; until
+ * then it is marked handled, so an earlier failing step does not also raise an unhandled one.
+ */
+function early<T>(load: Promise<T>): Promise<T> {
+  load.catch(() => undefined);
+  return load;
 }
 
 function registerUsecases(container: Container): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SIMULATOR, type DemoSimulator } from './demo-simulator';
 import {
   DemoDocumentDatabase,
@@ -60,6 +60,8 @@ function database(
 
 const ids = (documents: readonly { id: string }[]) => documents.map((document) => document.id);
 
+afterEach(() => vi.useRealTimers());
+
 describe('DemoDocumentDatabase', () => {
   it('combines array-contains and equality filters with AND, in file order', async () => {
     const drawings = database().collection('drawings');
@@ -100,6 +102,18 @@ describe('DemoDocumentDatabase', () => {
         .doc('zzz')
         .update({ x: FieldValue.increment(1) }),
     ).rejects.toThrow('No document to update');
+  });
+
+  it('reads the catalogue file while the simulated latency runs, not after it', async () => {
+    vi.useFakeTimers();
+    const loadCatalogue = vi.fn(async () => FILE);
+    const simulator = { ...DEFAULT_SIMULATOR, catalogue: { latencyMs: 600, fail: false } };
+    const demo = new DemoDocumentDatabase(loadCatalogue, async () => simulator, new MemoryStorage());
+    const reading = demo.collection('drawings').get();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loadCatalogue).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(ids(await reading)).toEqual(['b', 'a', 'c', 'd']);
   });
 
   it('fails reads while the simulator failure switch is on', async () => {

@@ -70,6 +70,8 @@ export class DemoDocumentDatabase implements DocumentDatabase {
 
   /** The documents of a collection, in file order, with the stored changes applied. */
   async documents(collection: string): Promise<DocumentSnapshot[]> {
+    // The file is read while the simulated latency runs, as a real read's transfer would be.
+    void this.file();
     return this.currentDocuments(collection, await this.beforeAccess());
   }
 

@@ -17,6 +17,17 @@ function client(
 afterEach(() => vi.useRealTimers());
 
 describe('DemoRemoteConfigClient', () => {
+  it('reads the values file while the simulated latency runs, not after it', async () => {
+    vi.useFakeTimers();
+    const { demo, fetchValues } = client({ latencyMs: 400, fail: false });
+    const fetching = demo.fetchAndActivate();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetchValues).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(399);
+    await fetching;
+    expect(demo.getString('ad_ids')).toBe('{"banner":"b"}');
+  });
+
   it('answers the file values after the simulated latency, defaults and the empty text otherwise', async () => {
     vi.useFakeTimers();
     const { demo } = client(

@@ -55,10 +55,13 @@ export class DemoRemoteConfigClient implements RemoteConfigClient {
       await simulatedDelay(this.fetchTimeoutMillis);
       throw new Error('Demo remote configuration: the fetch timed out');
     }
+    // The values file is read while the simulated latency runs, not after it.
+    const values = this.fetchValues();
+    values.catch(() => undefined);
     await simulatedDelay(remoteConfig.latencyMs);
     if (remoteConfig.fail)
       throw new Error('Demo remote configuration: the fetch failed (simulator switch)');
-    const file = await this.fetchValues();
+    const file = await values;
     if (typeof file !== 'object' || file === null || Array.isArray(file)) {
       throw new Error('Demo remote configuration: remote-config.json is not a JSON object');
     }

@@ -26,6 +26,9 @@ export function StepPicture({ imageUrls, step }: { imageUrls: readonly string[];
       const image = new Image();
       image.decoding = 'async';
       image.src = address;
+      // Decoded ahead as well, so showing the picture costs no decoding on the tap's frame.
+      // (Test DOMs without decode skip it.)
+      if ('decode' in image) image.decode().catch(() => undefined);
       cache.set(address, image);
     }
   }, [imageUrls, step]);

@@ -30,12 +30,16 @@ export function AutoShrinkText({
   const ref = useRef<HTMLElement>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
   const [boxSize, setBoxSize] = useState('');
+  // The box size the last measurement ended with: the observer's first report (and any report
+  // of that same size) needs no second measurement.
+  const measuredBox = useRef('');
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      setBoxSize(`${element.clientWidth}x${element.clientHeight}`);
+      const size = `${element.clientWidth}x${element.clientHeight}`;
+      if (size !== measuredBox.current) setBoxSize(size);
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -51,6 +55,7 @@ export function AutoShrinkText({
       if (fits(element)) break;
     }
     element.style.fontSize = `${size}px`;
+    measuredBox.current = `${element.clientWidth}x${element.clientHeight}`;
     setFontSize(size);
   }, [text, maxFontSize, minFontSize, step, maxLines, boxSize]);
 

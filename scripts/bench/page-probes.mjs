@@ -1,0 +1,81 @@
+// Code that runs inside the benchmarked pages.
+//
+// How paint is timed: the first contentful paint comes from a `PerformanceObserver` on 'paint'
+// entries. For an element the app draws later (the library, a tutorial step), a
+// `MutationObserver` notices the first moment the element matches; a `requestAnimationFrame`
+// then waits for the frame that draws it, and a `setTimeout(0)` inside that callback runs once
+// the frame has been handed to the compositor. That moment (`performance.now()`, so relative to
+// the start of navigation) is taken as "painted". The same method is used for every figure that
+// compares two such moments, so its small constant bias cancels out in the ratios.
+
+/**
+ * Installed with `addInitScript` before any page script runs. `watch` is a list of
+ * `[name, cssSelector]`; `window.__bench.marks[name]` receives the paint moment of the first
+ * element matching the selector.
+ */
+export function installProbes(watch) {
+  const bench = { fcp: undefined, marks: {} };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+
+  const pending = new Map(watch);
+  const check = () => {
+    for (const [name, selector] of pending) {
+      if (!document.querySelector(selector)) continue;
+      pending.delete(name);
+      requestAnimationFrame(() => setTimeout(() => (bench.marks[name] = performance.now()), 0));
+    }
+    if (pending.size === 0) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  const start = () => {
+    observer.observe(document.documentElement, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+    });
+    check();
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+}
+
+/**
+ * Taps the button with the given accessible label and resolves with the milliseconds until the
+ * step picture with the given alternative text is shown (loaded, opaque) and painted.
+ */
+export async function tapUntilPictureShown({ label, alt }) {
+  const button = document.querySelector(`button[aria-label="${label}"]`);
+  if (!button) throw new Error(`no button "${label}"`);
+  const shown = () =>
+    [...document.querySelectorAll('img')].some(
+      (image) => image.alt === alt && image.complete && image.style.opacity === '1',
+    );
+  const started = performance.now();
+  button.click();
+  await new Promise((resolve, reject) => {
+    const deadline = started + 10_000;
+    const poll = () => {
+      if (shown()) return setTimeout(resolve, 0);
+      if (performance.now() > deadline) return reject(new Error(`"${alt}" never showed`));
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
+  return performance.now() - started;
+}
+
+/** Scrolls the library grid to its middle, lets it build the rows, and counts the DOM nodes. */
+export async function domNodesAtMiddle() {
+  const grid = document.querySelector('[data-testid="library-grid"]');
+  if (!grid) throw new Error('no library grid');
+  grid.scrollTop = (grid.scrollHeight - grid.clientHeight) / 2;
+  grid.dispatchEvent(new Event('scroll'));
+  for (let frame = 0; frame < 10; frame++) await new Promise((r) => requestAnimationFrame(r));
+  await new Promise((r) => setTimeout(r, 300));
+  return { nodes: document.getElementsByTagName('*').length, scrollTop: grid.scrollTop };
+}
