@@ -1,18 +1,17 @@
-import { createRoot } from 'react-dom/client';
-import { App } from './core/app/app';
-import { prefetchRouteScreens } from './core/app/route-screens';
 import { configureDependencies } from './core/di/configure-dependencies';
 import { handleSystemBack } from './core/routing/system-back';
 import { installAndroidBackButton } from './platform/cloud/android-back-button';
 import { detectAppPlatform } from './platform/cloud/capacitor-app-platform';
 import { registerServiceWorker } from './platform/service-worker';
+import { startSplashAhead } from './presentation/splash/splash-ahead';
 import './styles/theme.css';
 
 /**
- * The entry: fill the container, then start the UI with the root view. The page already shows
- * the splash (drawn by index.html); once React has taken it over, the other screens' code is
- * fetched while the start-up work waits on the network (fetching it earlier would compete with
- * the filling).
+ * The entry: fill the container, start the splash's start-up work, then start React with the
+ * root view. The page already shows the splash (drawn by index.html), so nothing on screen waits
+ * for React: its code is a chunk of its own, fetched and run while the start-up work waits on the
+ * network, and the entry carries only what that work needs. Once React has taken the splash
+ * over, the other screens' code is fetched too.
  */
 async function main(): Promise<void> {
   const host = document.getElementById('root');
@@ -24,9 +23,16 @@ async function main(): Promise<void> {
     showStartFailure(host, error);
     throw error;
   }
+  startSplashAhead();
   installAndroidBackButton(() => handleSystemBack());
-  createRoot(host).render(<App />);
-  prefetchRouteScreens();
+  let ui: typeof import('./core/app/start-ui');
+  try {
+    ui = await import('./core/app/start-ui');
+  } catch (error) {
+    showStartFailure(host, error);
+    throw error;
+  }
+  ui.startUi(host);
 }
 
 function showStartFailure(host: HTMLElement, error: unknown): void {

@@ -14,7 +14,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { findChromium, CHROMIUM_MISSING_MESSAGE } from '../find-chromium.mjs';
-import { domNodesAtMiddle, installProbes, tapUntilPictureShown } from './page-probes.mjs';
+import {
+  centreOf,
+  domNodesAtMiddle,
+  installProbes,
+  tapUntilPictureShown,
+  waitUntil,
+} from './page-probes.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const VITE_CLI = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
@@ -37,6 +43,14 @@ const QUIET_AD_PARAMETERS = JSON.stringify({
   tutorialStepInterstitalInterrupter: false,
   tutorialStepInterstitalInterrupterDurationInSec: 3,
 });
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 const servers = [];
 let browser;
@@ -76,16 +90,7 @@ try {
   const bareUrl = `http://127.0.0.1:${options.port + 1}/`;
   servers.push(await serve(appDir, options.port), await serve(bareDir, options.port + 1));
 
-  browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   const fileDrawings = countFileDrawings();
   const samples = {};
   const add = (name, value) => (samples[name] ??= []).push(value);
@@ -206,6 +211,11 @@ try {
     `Library shown with no simulated latency: ${ms(m.libraryImmediate)} ` +
       `(with ${LATENCY.remoteConfig} ms remote configuration and ${LATENCY.catalogue} ms catalogue: ${ms(m.libraryLatent)})`,
   );
+  console.log(
+    `Long use measured with V8 jitless; with its compilers on: after 1 ${mb(heap.jit.first)}, ` +
+      `after ${LONG_USE_CYCLES} ${mb(heap.jit.after)} (${(heap.jit.after / heap.jit.first).toFixed(2)}), ` +
+      'the difference being mostly machine code compiled for functions that became hot',
+  );
   console.log('');
   printTable(rows);
   const missed = rows.filter((row) => !row.ok);
@@ -319,8 +329,8 @@ async function serve(dir, port) {
   throw new Error(`vite preview on port ${port} did not answer`);
 }
 
-async function newPage({ throttle = true, simulator, quietAds = false } = {}) {
-  const context = await browser.newContext({ ...DEVICE, serviceWorkers: 'block' });
+async function newPage({ throttle = true, simulator, quietAds = false, on = browser } = {}) {
+  const context = await on.newContext({ ...DEVICE, serviceWorkers: 'block' });
   const page = await context.newPage();
   if (throttle) {
     const cdp = await context.newCDPSession(page);
@@ -460,14 +470,43 @@ async function measureSteps(url) {
   }
 }
 
-/** The JS heap (after a full collection) after one and after fifty tutorial visits. */
+/**
+ * The JS heap (after a full collection) after one and after fifty tutorial visits, opened from
+ * the library and closed with the app bar's "Navigate up".
+ *
+ * Two things that are not the app's are kept out of the figure:
+ * - Playwright's own code. Locators run Playwright's selector and accessibility code inside the
+ *   page, in the heap being measured (about 1.3 MB of it after one cycle). The cycles are
+ *   therefore driven with mouse clicks at points found by the small helpers of page-probes.mjs.
+ * - Machine code. With its compilers on, V8 goes on compiling functions as they become hot for
+ *   hundreds of cycles (about 0.55 MB after fifty, 1 MB after three hundred). That measures how
+ *   warm the engine is, not what the app keeps alive, so the figure comes from a browser whose
+ *   V8 runs jitless (interpreter only), where retained objects are the same. The run with the
+ *   compilers on is measured too and printed under the table.
+ */
 async function measureLongUse(url) {
+  const jitless = await chromium.launch({
+    executablePath,
+    args: [...BROWSER_ARGS, '--js-flags=--jitless'],
+  });
+  try {
+    return { ...(await heapAfterCycles(url, jitless)), jit: await heapAfterCycles(url, browser) };
+  } finally {
+    await jitless.close();
+  }
+}
+
+async function heapAfterCycles(url, on) {
   const drawing = longestDrawing();
+  const card = `[data-route="LibraryRoute"] button[aria-label="${cssString(drawing.name)}"]`;
+  const firstStep = `[data-route="TutorialRoute"] img[alt="Step 1 of ${drawing.imageUrls.length}"]`;
+  const up = '[data-route="TutorialRoute"] button[aria-label="Navigate up"]';
   // Heap size does not depend on CPU speed; unthrottled, the fifty cycles take far less time.
   const { context, page } = await newPage({
     throttle: false,
     simulator: NO_LATENCY,
     quietAds: true,
+    on,
   });
   try {
     const cdp = await context.newCDPSession(page);
@@ -475,15 +514,20 @@ async function measureLongUse(url) {
       for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    const tap = async (selector, scrollGrid) => {
+      const { x, y } = await page.evaluate(centreOf, { selector, scrollGrid });
+      await page.mouse.click(x, y);
+    };
+    const until = (selector, present) => page.evaluate(waitUntil, { selector, present });
     await page.goto(url);
     let first = 0;
     for (let cycle = 1; cycle <= LONG_USE_CYCLES; cycle++) {
-      await openTutorial(page, drawing);
-      await page.getByRole('button', { name: 'Navigate up' }).click();
-      await page.locator(LIBRARY_SHOWN).first().waitFor({ timeout: 20_000 });
-      await page
-        .locator('[data-route="TutorialRoute"]')
-        .waitFor({ state: 'detached', timeout: 20_000 });
+      await until(LIBRARY_SHOWN, true);
+      await tap(card, true);
+      await until(firstStep, true);
+      await tap(up, false);
+      await until(LIBRARY_SHOWN, true);
+      await until('[data-route="TutorialRoute"]', false);
       if (cycle === 1) {
         await page.waitForTimeout(500);
         first = await heapNow();
@@ -494,6 +538,11 @@ async function measureLongUse(url) {
   } finally {
     await context.close();
   }
+}
+
+/** A text as the inside of a double-quoted CSS attribute value. */
+function cssString(text) {
+  return text.replace(/["\\]/g, (character) => `\\${character}`);
 }
 
 /**

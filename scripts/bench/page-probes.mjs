@@ -79,3 +79,48 @@ export async function domNodesAtMiddle() {
   await new Promise((r) => setTimeout(r, 300));
   return { nodes: document.getElementsByTagName('*').length, scrollTop: grid.scrollTop };
 }
+
+// The long-use cycles are driven with these two instead of Playwright locators: a locator runs
+// Playwright's selector and accessibility code inside the page, in the same JS heap that the
+// figure measures.
+
+/**
+ * Resolves with the centre, in viewport pixels, of the first element matching the selector,
+ * once there is one, after scrolling it to the middle of the view. With `scrollGrid`, the
+ * library grid is scrolled down half a screen at a time until its rows include the element.
+ */
+export async function centreOf({ selector, scrollGrid }) {
+  const deadline = performance.now() + 20_000;
+  for (;;) {
+    const element = document.querySelector(selector);
+    if (element) {
+      element.scrollIntoView({ block: 'center' });
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const box = element.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    if (performance.now() > deadline) throw new Error(`nothing matches ${selector}`);
+    const grid = document.querySelector('[data-route="LibraryRoute"] [data-testid="library-grid"]');
+    if (scrollGrid && grid) grid.scrollBy(0, grid.clientHeight / 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Resolves once an element matching the selector is laid out with a size (`present`), or once
+ * none is in the document (`!present`).
+ */
+export async function waitUntil({ selector, present }) {
+  const deadline = performance.now() + 20_000;
+  const shown = () =>
+    [...document.querySelectorAll(selector)].some((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+  const done = () => (present ? shown() : document.querySelector(selector) === null);
+  while (!done()) {
+    if (performance.now() > deadline)
+      throw new Error(`${selector} never ${present ? 'showed' : 'went away'}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

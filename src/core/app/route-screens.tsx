@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute } from '../routing/routes';
 import { SplashScreen } from '../../presentation/splash/splash-screen';
 import { CircularProgress } from '../../presentation/widgets/circular-progress';
@@ -15,20 +15,41 @@ const loaders = {
 
 type ScreenModule = keyof typeof loaders;
 const loading = new Map<ScreenModule, Promise<unknown>>();
+/** The chunks that have arrived, for screens to render without suspending. */
+const loaded = new Map<ScreenModule, unknown>();
 
 /** Loads a screen's chunk once; a failed load is tried again on the next request. */
 function load<M>(name: ScreenModule): Promise<M> {
   let module = loading.get(name);
   if (!module) {
     module = loaders[name]();
-    module.catch(() => loading.delete(name));
+    module.then(
+      (value) => loaded.set(name, value),
+      () => loading.delete(name),
+    );
     loading.set(name, module);
   }
   return module as Promise<M>;
 }
 
-function lazyScreen<P, M>(name: ScreenModule, pick: (module: M) => ComponentType<P>) {
-  return lazy(() => load<M>(name).then((module) => ({ default: pick(module) })));
+/**
+ * A screen whose chunk is loaded on demand. Once the chunk has arrived (it is prefetched) the
+ * screen renders at once; only a screen opened before that suspends, showing the loading page
+ * (and React then holds the reveal back for its fallback throttle, which the prefetch avoids).
+ */
+function lazyScreen<P extends object, M>(
+  name: ScreenModule,
+  pick: (module: M) => ComponentType<P>,
+) {
+  const Suspending = lazy(() => load<M>(name).then((module) => ({ default: pick(module) })));
+  return function Screen(props: P) {
+    // Chosen once per mount, so a mounted screen never changes its component type.
+    const [Ready] = useState(() => {
+      const module = loaded.get(name) as M | undefined;
+      return module === undefined ? undefined : pick(module);
+    });
+    return createElement(Ready ?? Suspending, props);
+  };
 }
 
 const LibraryScreen = lazyScreen(

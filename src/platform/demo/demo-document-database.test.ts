@@ -116,6 +116,24 @@ describe('DemoDocumentDatabase', () => {
     expect(ids(await reading)).toEqual(['b', 'a', 'c', 'd']);
   });
 
+  it('counts the latency from the moment of asking, reading the switches included', async () => {
+    vi.useFakeTimers();
+    const simulator = { ...DEFAULT_SIMULATOR, catalogue: { latencyMs: 600, fail: false } };
+    const slowSwitches = () =>
+      new Promise<DemoSimulator>((resolve) => setTimeout(() => resolve(simulator), 200));
+    const demo = new DemoDocumentDatabase(async () => FILE, slowSwitches, new MemoryStorage());
+    let answered = false;
+    const reading = demo
+      .collection('drawings')
+      .get()
+      .then((documents) => ((answered = true), documents));
+    await vi.advanceTimersByTimeAsync(599);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ids(await reading)).toEqual(['b', 'a', 'c', 'd']);
+    expect(answered).toBe(true);
+  });
+
   it('fails reads while the simulator failure switch is on', async () => {
     await expect(
       database({ catalogue: { fail: true } })

@@ -113,8 +113,10 @@ export class DemoDocumentDatabase implements DocumentDatabase {
   }
 
   private async beforeAccess(): Promise<DemoSimulator> {
+    // The latency runs from the moment of asking; reading the switches is part of it.
+    const askedAt = Date.now();
     const simulator = await this.simulator();
-    await simulatedDelay(simulator.catalogue.latencyMs);
+    await simulatedDelay(simulator.catalogue.latencyMs - (Date.now() - askedAt));
     if (simulator.catalogue.fail)
       throw new Error('The demo catalogue is switched to fail (simulator.json)');
     return simulator;

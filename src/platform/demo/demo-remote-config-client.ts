@@ -50,15 +50,18 @@ export class DemoRemoteConfigClient implements RemoteConfigClient {
   }
 
   async fetchAndActivate(): Promise<void> {
+    // The latency runs from the moment of asking; reading the switches is part of it.
+    const askedAt = Date.now();
     const { remoteConfig } = await this.loadSimulator();
+    const elapsed = () => Date.now() - askedAt;
     if (remoteConfig.latencyMs > this.fetchTimeoutMillis) {
-      await simulatedDelay(this.fetchTimeoutMillis);
+      await simulatedDelay(this.fetchTimeoutMillis - elapsed());
       throw new Error('Demo remote configuration: the fetch timed out');
     }
     // The values file is read while the simulated latency runs, not after it.
     const values = this.fetchValues();
     values.catch(() => undefined);
-    await simulatedDelay(remoteConfig.latencyMs);
+    await simulatedDelay(remoteConfig.latencyMs - elapsed());
     if (remoteConfig.fail)
       throw new Error('Demo remote configuration: the fetch failed (simulator switch)');
     const file = await values;

@@ -126,10 +126,15 @@ function world(
   return { container, args, analytics, showInterstitial, getCategories, queryFor };
 }
 
+/** One drawn frame: the grid builds its rows ahead once its first frame is on screen. */
+const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 async function renderScreen(options: Parameters<typeof world>[0] = {}) {
   const fixture = world(options);
   render(<LibraryScreen args={fixture.args} container={fixture.container} />);
   await act(settle);
+  await act(nextFrame);
   return fixture;
 }
 
@@ -239,6 +244,16 @@ describe('LibraryScreen', () => {
     const built = drawingCards().length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(40);
+  });
+
+  it('builds the visible rows for the first frame and the rows ahead after it', async () => {
+    const fixture = world({ drawings: 40 });
+    render(<LibraryScreen args={fixture.args} container={fixture.container} />);
+    await act(settle);
+    const firstFrame = drawingCards().length;
+    expect(firstFrame).toBeGreaterThan(0);
+    await act(nextFrame);
+    expect(drawingCards().length).toBeGreaterThan(firstFrame);
   });
 
   it('shows the loading view while the home screen record has no layout type', async () => {

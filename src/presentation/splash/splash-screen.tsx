@@ -3,6 +3,7 @@ import { useBloc } from '../../core/bloc/use-bloc';
 import { CircularProgress } from '../widgets/circular-progress';
 import { SplashBloc } from './bloc/splash-bloc';
 import { SplashInit, SplashRetry } from './bloc/splash-event';
+import { takeSplashStartedAhead } from './splash-ahead';
 import './splash-screen.css';
 
 export const START_UP_FAILED_MESSAGE =
@@ -14,7 +15,8 @@ export const START_UP_FAILED_MESSAGE =
  */
 export function SplashScreen({ container }: { container?: Container }) {
   const [state, bloc] = useBloc(
-    () => new SplashBloc(container),
+    () =>
+      (container === undefined ? takeSplashStartedAhead() : undefined) ?? new SplashBloc(container),
     () => new SplashInit(),
   );
   return (

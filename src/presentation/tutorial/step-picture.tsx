@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { NetworkImage } from '../widgets/network-image';
 import { safeHttpUrl } from '../widgets/safe-url';
@@ -7,31 +7,48 @@ const FILL = { width: '100%', height: '100%' } as const;
 
 /**
  * The picture of the current step inside a pinch-zoom and pan view (up to twice the size). The
- * neighbouring pictures are requested while this one shows and kept referenced, so a step
- * forward or back finds its picture in the browser's memory cache.
+ * neighbouring pictures are requested once this one has shown (or failed) and kept referenced,
+ * so a step forward or back finds its picture in the browser's memory cache. Requesting them
+ * only then keeps their download and parsing off the frames that show the current picture.
  */
 export function StepPicture({ imageUrls, step }: { imageUrls: readonly string[]; step: number }) {
   const neighbours = useRef(new Map<string, HTMLImageElement>());
+  const [settledUrl, setSettledUrl] = useState<string | undefined>(undefined);
+  const current = safeHttpUrl(imageUrls[step]);
+  // An address that is never requested has nothing to wait for.
+  const settled = current === undefined || settledUrl === current;
 
   useEffect(() => {
-    const wanted = new Set(
-      [imageUrls[step - 1], imageUrls[step + 1]]
-        .map((address) => safeHttpUrl(address))
-        .filter((address): address is string => address !== undefined),
-    );
-    const cache = neighbours.current;
-    for (const address of cache.keys()) if (!wanted.has(address)) cache.delete(address);
-    for (const address of wanted) {
-      if (cache.has(address)) continue;
-      const image = new Image();
-      image.decoding = 'async';
-      image.src = address;
-      // Decoded ahead as well, so showing the picture costs no decoding on the tap's frame.
-      // (Test DOMs without decode skip it.)
-      if ('decode' in image) image.decode().catch(() => undefined);
-      cache.set(address, image);
-    }
-  }, [imageUrls, step]);
+    if (!settled) return;
+    const prefetch = () => {
+      const wanted = new Set(
+        [imageUrls[step - 1], imageUrls[step + 1]]
+          .map((address) => safeHttpUrl(address))
+          .filter((address): address is string => address !== undefined),
+      );
+      const cache = neighbours.current;
+      for (const address of cache.keys()) if (!wanted.has(address)) cache.delete(address);
+      for (const address of wanted) {
+        if (cache.has(address)) continue;
+        const image = new Image();
+        image.decoding = 'async';
+        image.src = address;
+        // Decoded ahead as well, so showing the picture costs no decoding on the tap's frame.
+        // (Test DOMs without decode skip it.)
+        if ('decode' in image) image.decode().catch(() => undefined);
+        cache.set(address, image);
+      }
+    };
+    // After the frame that draws the current picture has been handed over.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(prefetch, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [settled, imageUrls, step]);
 
   return (
     // A new step starts unzoomed.
@@ -43,6 +60,7 @@ export function StepPicture({ imageUrls, step }: { imageUrls: readonly string[];
           fit="contain"
           eager
           style={FILL}
+          onSettled={() => setSettledUrl(current)}
         />
       </TransformComponent>
     </TransformWrapper>

@@ -21,6 +21,7 @@ export function NetworkImage({
   placeholder,
   errorView,
   eager = false,
+  onSettled,
 }: {
   src: string | URL | undefined;
   alt: string;
@@ -31,6 +32,8 @@ export function NetworkImage({
   errorView?: ReactNode;
   /** Load at once rather than when near the viewport. */
   eager?: boolean;
+  /** Called once the picture has loaded or failed to load. */
+  onSettled?: (status: 'loaded' | 'error') => void;
 }) {
   const url = safeHttpUrl(src);
   const [state, setState] = useState<{ url: string | undefined; status: Status }>({
@@ -51,8 +54,14 @@ export function NetworkImage({
           decoding="async"
           draggable={false}
           style={{ objectFit: fit, opacity: status === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState({ url, status: 'loaded' })}
-          onError={() => setState({ url, status: 'error' })}
+          onLoad={() => {
+            setState({ url, status: 'loaded' });
+            onSettled?.('loaded');
+          }}
+          onError={() => {
+            setState({ url, status: 'error' });
+            onSettled?.('error');
+          }}
         />
       )}
       {status === 'loading' && (

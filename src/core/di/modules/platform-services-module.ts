@@ -18,11 +18,11 @@ export interface PlatformServices {
  * build carries only what its backend needs.
  */
 export async function createPlatformServices(settings: BuildSettings): Promise<PlatformServices> {
-  const { MailtoEmailComposer } = await import('../../../platform/demo/mailto-email-composer');
-  const emailComposer = new MailtoEmailComposer();
+  const composerLoad = import('../../../platform/demo/mailto-email-composer');
   if (settings.backend === 'demo') {
-    const { DemoPackageInfo, DemoInAppReview, DemoMessaging } =
-      await import('../../../platform/demo/demo-platform-info');
+    const [{ MailtoEmailComposer }, { DemoPackageInfo, DemoInAppReview, DemoMessaging }] =
+      await Promise.all([composerLoad, import('../../../platform/demo/demo-platform-info')]);
+    const emailComposer = new MailtoEmailComposer();
     return {
       packageInfo: new DemoPackageInfo(),
       inAppReview: new DemoInAppReview(),
@@ -30,12 +30,18 @@ export async function createPlatformServices(settings: BuildSettings): Promise<P
       emailComposer,
     };
   }
-  const [{ CapacitorPackageInfo }, { StoreListingInAppReview }, { PushNotificationsMessaging }] =
-    await Promise.all([
-      import('../../../platform/cloud/capacitor-package-info'),
-      import('../../../platform/cloud/store-listing-in-app-review'),
-      import('../../../platform/cloud/push-notifications-messaging'),
-    ]);
+  const [
+    { MailtoEmailComposer },
+    { CapacitorPackageInfo },
+    { StoreListingInAppReview },
+    { PushNotificationsMessaging },
+  ] = await Promise.all([
+    composerLoad,
+    import('../../../platform/cloud/capacitor-package-info'),
+    import('../../../platform/cloud/store-listing-in-app-review'),
+    import('../../../platform/cloud/push-notifications-messaging'),
+  ]);
+  const emailComposer = new MailtoEmailComposer();
   const packageInfo = new CapacitorPackageInfo(settings.packageName);
   return {
     packageInfo,

@@ -62,7 +62,9 @@ export function LibraryGridWidget({
   );
   const heightAt = useCallback((index: number) => libraryRowHeight(rowAt(index)), [rowAt]);
 
-  // One screen height of rows is built ahead, above and below the visible ones.
+  // One screen height of rows is built ahead, above and below the visible ones; the first frame
+  // builds the visible rows only, and the rows ahead follow once it has been drawn.
+  const buildsAhead = useAfterFirstFrame();
   const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
     count: libraryRowCount(drawings.length, cardsPerRow),
     getScrollElement: () => scrollRef.current,
@@ -70,7 +72,7 @@ export function LibraryGridWidget({
     paddingEnd: SPACE_BELOW_LAST_ROW,
     overscan: 0,
     rangeExtractor: (range) =>
-      buildAheadRange(range, heightAt, virtualizer.scrollRect?.height ?? 0),
+      buildAheadRange(range, heightAt, buildsAhead ? (virtualizer.scrollRect?.height ?? 0) : 0),
   });
 
   // Row heights change when the banner is hidden or the parameters change; lay out anew.
@@ -100,6 +102,20 @@ export function LibraryGridWidget({
       </div>
     </div>
   );
+}
+
+/** False for the first frame, true once it has been drawn. */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
 }
 
 function LibraryRow({
