@@ -1,14 +1,19 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './tools/pwa/pwa-options.ts';
+import { isDemoBuild, startUpPreloads } from './tools/start-up/start-up-preloads.ts';
 
 // The app is served from the site root on the web and from the WebView's bundle on Android;
 // relative asset paths keep both working.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), VitePWA(pwaOptions)],
+  plugins: [
+    react(),
+    VitePWA(pwaOptions),
+    startUpPreloads(isDemoBuild({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -22,4 +27,4 @@ export default defineConfig({
     restoreMocks: true,
     css: false,
   },
-});
+}));

@@ -1,0 +1,62 @@
+import type { Plugin } from 'vite';
+
+type OutputBundle = Record<
+  string,
+  { type: string; fileName: string; facadeModuleId?: string | null; imports?: string[] }
+>;
+
+/**
+ * The adapters the demo backend loads while the container fills: its cloud stand-ins, the
+ * simulated ad network, the simulator switches and the preferences stores. They are imported on
+ * demand (so a cloud build does not carry them), which alone would make their fetch wait for the
+ * entry to run; in a demo build the page announces them, so they load beside the entry.
+ */
+const DEMO_START_UP_MODULES =
+  /\/src\/platform\/(demo\/[^/]+|demo\/simulated-ad-network\/[^/]+|[^/]*preferences-store)\.ts$/;
+
+/** Whether the build environment selects the demo backend (no cloud option set). */
+export function isDemoBuild(env: Readonly<Record<string, string | undefined>>): boolean {
+  return !Object.entries(env).some(
+    ([name, value]) => name.startsWith('VITE_FIREBASE_') && (value ?? '').trim() !== '',
+  );
+}
+
+/** The chunks to announce: those of the start-up modules and the chunks they import. */
+export function demoStartUpChunks(bundle: OutputBundle): string[] {
+  const byName = new Map(Object.entries(bundle));
+  const found = new Set<string>();
+  const add = (name: string) => {
+    const chunk = byName.get(name);
+    if (!chunk || chunk.type !== 'chunk' || found.has(chunk.fileName)) return;
+    found.add(chunk.fileName);
+    for (const imported of chunk.imports ?? []) add(imported);
+  };
+  for (const [name, chunk] of byName) {
+    if (chunk.type === 'chunk' && DEMO_START_UP_MODULES.test(chunk.facadeModuleId ?? '')) add(name);
+  }
+  return [...found].sort();
+}
+
+/** Adds `modulepreload` links for the demo start-up chunks to the built page of a demo build. */
+export function startUpPreloads(isDemo: boolean): Plugin {
+  return {
+    name: 'start-up-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!isDemo || !context.bundle) return undefined;
+        const entry = Object.values(context.bundle).find(
+          (chunk) => chunk.type === 'chunk' && chunk.isEntry,
+        );
+        return demoStartUpChunks(context.bundle as unknown as OutputBundle)
+          .filter((file) => file !== entry?.fileName)
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
