@@ -1,4 +1,8 @@
 import type { Plugin } from 'vite';
+import {
+  selectsCloudBackend,
+  type BuildEnvironment,
+} from '../../src/core/settings/read-build-settings.ts';
 
 type OutputBundle = Record<
   string,
@@ -14,11 +18,9 @@ type OutputBundle = Record<
 const DEMO_START_UP_MODULES =
   /\/src\/platform\/(demo\/[^/]+|demo\/simulated-ad-network\/[^/]+|[^/]*preferences-store)\.ts$/;
 
-/** Whether the build environment selects the demo backend (no cloud option set). */
-export function isDemoBuild(env: Readonly<Record<string, string | undefined>>): boolean {
-  return !Object.entries(env).some(
-    ([name, value]) => name.startsWith('VITE_FIREBASE_') && (value ?? '').trim() !== '',
-  );
+/** Whether the build environment selects the demo backend, by the app's own rule. */
+export function isDemoBuild(env: BuildEnvironment): boolean {
+  return !selectsCloudBackend(env);
 }
 
 /** The chunks to announce: those of the start-up modules and the chunks they import. */

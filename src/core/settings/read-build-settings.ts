@@ -61,6 +61,15 @@ function isHttpAddress(address: string): boolean {
 }
 
 /**
+ * True when the environment selects the cloud backend: any cloud option given. The one rule for
+ * the backend, shared with the build (which announces the demo's start-up chunks only in a demo
+ * build).
+ */
+export function selectsCloudBackend(env: BuildEnvironment): boolean {
+  return Object.values(FIREBASE_VARIABLES).some((name) => text(env, name) !== undefined);
+}
+
+/**
  * Reads and validates the build settings once at start. No cloud option set: the demo backend,
  * with demo defaults for what is not given. Any cloud option set: a cloud build, which needs
  * every cloud option, the ad SDK key, the MREC unit, the feedback address, the still-picture
@@ -70,7 +79,7 @@ function isHttpAddress(address: string): boolean {
 export function readBuildSettings(env: BuildEnvironment): BuildSettings {
   const isRelease = env.PROD === true || env.PROD === 'true';
   const appVersion = text(env, 'VITE_APP_VERSION') ?? packageVersion;
-  const isCloud = Object.values(FIREBASE_VARIABLES).some((name) => text(env, name) !== undefined);
+  const isCloud = selectsCloudBackend(env);
 
   if (!isCloud) {
     return Object.freeze({
