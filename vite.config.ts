@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './tools/pwa/pwa-options.ts';
 import { isDemoBuild, startUpPreloads } from './tools/start-up/start-up-preloads.ts';
+import { splashStyles } from './tools/start-up/splash-styles.ts';
 
 // The app is served from the site root on the web and from the WebView's bundle on Android;
 // relative asset paths keep both working.
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    splashStyles(),
     VitePWA(pwaOptions),
     startUpPreloads(isDemoBuild({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
   ],
