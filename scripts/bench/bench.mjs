@@ -31,6 +31,8 @@ const LATENCY = { remoteConfig: 400, catalogue: 600 };
 const LONG_USE_CYCLES = 50;
 /** The library with at least one card: the moment the splash has handed over. */
 const LIBRARY_SHOWN = '[data-route="LibraryRoute"] [data-testid="library-grid"] button';
+/** The DevTools binding the page probes report their figures through. */
+const PROBE_BINDING = '__benchReport';
 const NO_LATENCY = { remoteConfig: 0, catalogue: 0 };
 /** Interstitials, commercial breaks and premium locks off, so nothing covers a tutorial. */
 const QUIET_AD_PARAMETERS = JSON.stringify({
@@ -332,10 +334,8 @@ async function serve(dir, port) {
 async function newPage({ throttle = true, simulator, quietAds = false, on = browser } = {}) {
   const context = await on.newContext({ ...DEVICE, serviceWorkers: 'block' });
   const page = await context.newPage();
-  if (throttle) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  }
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (simulator || quietAds) {
     await page.route('**/demo/simulator.json', async (route) => {
       const response = await route.fetch();
@@ -364,27 +364,31 @@ async function newPage({ throttle = true, simulator, quietAds = false, on = brow
       });
     });
   }
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /** Loads a page in a fresh context and returns its paint figures (and what `inspect` found). */
 async function loadPage(url, { watch, simulator, inspect }) {
-  const { context, page } = await newPage({ simulator });
+  const { context, page, cdp } = await newPage({ simulator });
+  let timer;
   try {
-    await page.addInitScript(installProbes, watch);
+    // The page reports through a DevTools binding: waiting costs the page nothing.
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: PROBE_BINDING });
+    const reported = new Promise((resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${url}: no figures after 60 s`)), 60_000);
+      cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+        if (name === PROBE_BINDING) resolve(JSON.parse(payload));
+      });
+    });
+    reported.catch(() => undefined);
+    await page.addInitScript(installProbes, { watch, binding: PROBE_BINDING });
     await page.goto(url);
-    const names = watch.map(([name]) => name);
-    await page.waitForFunction(
-      (wanted) =>
-        window.__bench.fcp !== undefined &&
-        wanted.every((name) => window.__bench.marks[name] !== undefined),
-      names,
-      { timeout: 60_000, polling: 50 },
-    );
-    const result = await page.evaluate(() => window.__bench);
+    const result = await reported;
     if (inspect) result.inspected = await inspect(page);
     return result;
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }

@@ -11,23 +11,37 @@
 /**
  * Installed with `addInitScript` before any page script runs. `watch` is a list of
  * `[name, cssSelector]`; `window.__bench.marks[name]` receives the paint moment of the first
- * element matching the selector.
+ * element matching the selector. Once the first contentful paint and every mark are known, the
+ * figures are handed to `window[binding]` (a DevTools binding the driver added), so the driver
+ * waits without running any code of its own in the page while it starts: a driver-side poll
+ * injects and runs the test driver's page script, and that work would be counted as the app's.
  */
-export function installProbes(watch) {
+export function installProbes({ watch, binding }) {
   const bench = { fcp: undefined, marks: {} };
   window.__bench = bench;
+  const pending = new Map(watch);
+  const reportWhenComplete = () => {
+    if (bench.fcp === undefined || pending.size > 0) return;
+    if (Object.keys(bench.marks).length < watch.length) return;
+    window[binding]?.(JSON.stringify(bench));
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
     }
+    reportWhenComplete();
   }).observe({ type: 'paint', buffered: true });
 
-  const pending = new Map(watch);
   const check = () => {
     for (const [name, selector] of pending) {
       if (!document.querySelector(selector)) continue;
       pending.delete(name);
-      requestAnimationFrame(() => setTimeout(() => (bench.marks[name] = performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          bench.marks[name] = performance.now();
+          reportWhenComplete();
+        }, 0),
+      );
     }
     if (pending.size === 0) observer.disconnect();
   };

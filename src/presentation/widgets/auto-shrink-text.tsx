@@ -48,13 +48,16 @@ export function AutoShrinkText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // Measure synchronously on the element itself, then render the size found once.
+    // Measure synchronously on the element itself, then render the size found once. A size is
+    // written only when it differs: a list of cards measures one after another in the same
+    // commit, and a write would make each card's reading lay the whole page out again, while
+    // reads alone share the one layout the page needs anyway.
     let size = maxFontSize;
     for (; size > minFontSize; size = Math.max(minFontSize, size - step)) {
-      element.style.fontSize = `${size}px`;
+      setFontSizeOf(element, size);
       if (fits(element)) break;
     }
-    element.style.fontSize = `${size}px`;
+    setFontSizeOf(element, size);
     measuredBox.current = `${element.clientWidth}x${element.clientHeight}`;
     setFontSize(size);
   }, [text, maxFontSize, minFontSize, step, maxLines, boxSize]);
@@ -64,13 +67,25 @@ export function AutoShrinkText({
       ? {}
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines };
   return (
-    <Tag ref={ref} className={className} style={{ overflow: 'hidden', ...lineClamp, ...style, fontSize }}>
+    <Tag
+      ref={ref}
+      className={className}
+      style={{ overflow: 'hidden', ...lineClamp, ...style, fontSize }}
+    >
       {text}
     </Tag>
   );
 }
 
+function setFontSizeOf(element: HTMLElement, size: number): void {
+  const value = `${size}px`;
+  if (element.style.fontSize !== value) element.style.fontSize = value;
+}
+
 function fits(element: HTMLElement): boolean {
   // One pixel of slack: sub-pixel line heights round up in scrollHeight.
-  return element.scrollHeight <= element.clientHeight + 1 && element.scrollWidth <= element.clientWidth + 1;
+  return (
+    element.scrollHeight <= element.clientHeight + 1 &&
+    element.scrollWidth <= element.clientWidth + 1
+  );
 }

@@ -7,6 +7,7 @@ import {
   type AppLovinMaxPlugin,
 } from '../../../platform/cloud/applovin-max-plugin';
 import type { BuildSettings } from '../../settings/build-settings';
+import { loadDemoBackend } from './demo-backend-loader';
 
 // The ad and ad-analytics handles for the build settings. The demo backend uses the simulated ad
 // network and prints GameAnalytics events; the cloud uses AppLovin's Cordova plugin, which exists
@@ -26,10 +27,7 @@ function requireSdkKey(settings: BuildSettings): string {
 
 export async function createAdSdk(settings: BuildSettings): Promise<AdSdk> {
   if (settings.backend === 'demo') {
-    const [{ loadDemoSimulator }, { SimulatedAdSdk }] = await Promise.all([
-      import('../../../platform/demo/demo-simulator'),
-      import('../../../platform/demo/simulated-ad-network/simulated-ad-sdk'),
-    ]);
+    const { loadDemoSimulator, SimulatedAdSdk } = await loadDemoBackend();
     const simulator = await loadDemoSimulator();
     return new SimulatedAdSdk(simulator.ads, () => ResponsivenessHelper.isTablet());
   }
@@ -44,10 +42,7 @@ export async function createAdSdk(settings: BuildSettings): Promise<AdSdk> {
 
 export async function createMrecAdViewFactory(settings: BuildSettings): Promise<MrecAdViewFactory> {
   if (settings.backend === 'demo') {
-    const [{ loadDemoSimulator }, { SimulatedMrecAdViewFactory }] = await Promise.all([
-      import('../../../platform/demo/demo-simulator'),
-      import('../../../platform/demo/simulated-ad-network/simulated-mrec-ad-view'),
-    ]);
+    const { loadDemoSimulator, SimulatedMrecAdViewFactory } = await loadDemoBackend();
     const simulator = await loadDemoSimulator();
     return new SimulatedMrecAdViewFactory(simulator.ads.mrec);
   }
@@ -63,8 +58,7 @@ export async function createMrecAdViewFactory(settings: BuildSettings): Promise<
 
 export async function createGameAnalyticsSdk(settings: BuildSettings): Promise<GameAnalyticsSdk> {
   if (settings.backend === 'demo') {
-    const { ConsoleGameAnalyticsSdk } =
-      await import('../../../platform/demo/console-game-analytics-sdk');
+    const { ConsoleGameAnalyticsSdk } = await loadDemoBackend();
     return new ConsoleGameAnalyticsSdk();
   }
   const { GameAnalyticsCloudSdk } = await import('../../../platform/cloud/game-analytics-sdk');

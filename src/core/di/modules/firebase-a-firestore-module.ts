@@ -1,6 +1,7 @@
 import type { DocumentDatabase } from '../../../platform/document-database';
 import type { BuildSettings } from '../../settings/build-settings';
 import type { FirebaseAppModule } from './firebase-app-module';
+import { loadDemoBackend } from './demo-backend-loader';
 
 /**
  * Produces the catalogue's document database: Cloud Firestore of the cloud application (with
@@ -25,8 +26,7 @@ export class FirebaseAFirestoreModule {
   private async produce(): Promise<DocumentDatabase> {
     const handle = await this.appModule.instance;
     if (this.settings.backend === 'demo' || handle.backend === 'demo') {
-      const { DemoDocumentDatabase } =
-        await import('../../../platform/demo/demo-document-database');
+      const { DemoDocumentDatabase } = await loadDemoBackend();
       return DemoDocumentDatabase.forPage();
     }
     const { FirestoreDocumentDatabase, openFirestore } =

@@ -1,6 +1,7 @@
 import type { AnalyticsSink } from '../../../platform/analytics-sink';
 import type { BuildSettings } from '../../settings/build-settings';
 import type { FirebaseAppModule } from './firebase-app-module';
+import { loadDemoBackend } from './demo-backend-loader';
 
 /**
  * Produces the analytics client: Firebase Analytics bound to the cloud application, or the
@@ -19,8 +20,7 @@ export class FirebaseAnalyticsModule {
   private async produce(): Promise<AnalyticsSink> {
     const handle = await this.appModule.instance;
     if (this.settings.backend === 'demo' || handle.backend === 'demo') {
-      const { ConsoleAnalyticsSink } =
-        await import('../../../platform/demo/console-analytics-sink');
+      const { ConsoleAnalyticsSink } = await loadDemoBackend();
       return new ConsoleAnalyticsSink();
     }
     const { FirebaseAnalyticsSink } =

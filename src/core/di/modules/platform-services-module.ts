@@ -3,6 +3,7 @@ import type { EmailComposer } from '../../../platform/email-composer';
 import type { InAppReview } from '../../../platform/in-app-review';
 import type { Messaging } from '../../../platform/messaging';
 import type { PackageInfo } from '../../../platform/package-info';
+import { loadDemoBackend } from './demo-backend-loader';
 
 export interface PlatformServices {
   packageInfo: PackageInfo;
@@ -18,16 +19,14 @@ export interface PlatformServices {
  * build carries only what its backend needs.
  */
 export async function createPlatformServices(settings: BuildSettings): Promise<PlatformServices> {
-  const composerLoad = import('../../../platform/demo/mailto-email-composer');
   if (settings.backend === 'demo') {
-    const [{ MailtoEmailComposer }, { DemoPackageInfo, DemoInAppReview, DemoMessaging }] =
-      await Promise.all([composerLoad, import('../../../platform/demo/demo-platform-info')]);
-    const emailComposer = new MailtoEmailComposer();
+    const { MailtoEmailComposer, DemoPackageInfo, DemoInAppReview, DemoMessaging } =
+      await loadDemoBackend();
     return {
       packageInfo: new DemoPackageInfo(),
       inAppReview: new DemoInAppReview(),
       messaging: new DemoMessaging(),
-      emailComposer,
+      emailComposer: new MailtoEmailComposer(),
     };
   }
   const [
@@ -36,7 +35,7 @@ export async function createPlatformServices(settings: BuildSettings): Promise<P
     { StoreListingInAppReview },
     { PushNotificationsMessaging },
   ] = await Promise.all([
-    composerLoad,
+    import('../../../platform/demo/mailto-email-composer'),
     import('../../../platform/cloud/capacitor-package-info'),
     import('../../../platform/cloud/store-listing-in-app-review'),
     import('../../../platform/cloud/push-notifications-messaging'),

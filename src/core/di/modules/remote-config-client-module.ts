@@ -1,6 +1,7 @@
 import type { RemoteConfigClient } from '../../../platform/remote-config-client';
 import type { BuildSettings } from '../../settings/build-settings';
 import type { FirebaseAppModule } from './firebase-app-module';
+import { loadDemoBackend } from './demo-backend-loader';
 
 /**
  * Produces the remote configuration client for `FirebaseRemoteConfigSource`: Firebase Remote
@@ -19,8 +20,7 @@ export class RemoteConfigClientModule {
   private async produce(): Promise<RemoteConfigClient> {
     const handle = await this.appModule.instance;
     if (this.settings.backend === 'demo' || handle.backend === 'demo') {
-      const { DemoRemoteConfigClient } =
-        await import('../../../platform/demo/demo-remote-config-client');
+      const { DemoRemoteConfigClient } = await loadDemoBackend();
       return new DemoRemoteConfigClient();
     }
     const { FirebaseRemoteConfigClient } =

@@ -1,6 +1,7 @@
 import type { Logger } from '../../../platform/logger';
 import type { PreferencesStore } from '../../../platform/preferences-store';
 import type { BuildSettings } from '../../settings/build-settings';
+import { loadDemoBackend } from './demo-backend-loader';
 
 /**
  * Produces the preferences store with every stored value already loaded into memory: the
@@ -18,8 +19,7 @@ export class SharedPreferencesModule {
 
   private async produce(): Promise<PreferencesStore> {
     if (this.settings.backend === 'demo') {
-      const { LocalStoragePreferencesStore } =
-        await import('../../../platform/demo/local-storage-preferences-store');
+      const { LocalStoragePreferencesStore } = await loadDemoBackend();
       return LocalStoragePreferencesStore.load(this.logger);
     }
     const { CapacitorPreferencesStore } =

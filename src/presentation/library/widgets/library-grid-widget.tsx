@@ -71,6 +71,9 @@ export function LibraryGridWidget({
     estimateSize: heightAt,
     paddingEnd: SPACE_BELOW_LAST_ROW,
     overscan: 0,
+    // A first size lets the first render build the visible rows at once, instead of an empty
+    // pass that measures the grid and renders again.
+    initialRect: initialGridRect(),
     rangeExtractor: (range) =>
       buildAheadRange(range, heightAt, buildsAhead ? (virtualizer.scrollRect?.height ?? 0) : 0),
   });
@@ -102,6 +105,17 @@ export function LibraryGridWidget({
       </div>
     </div>
   );
+}
+
+/**
+ * The screen's size: on a phone or tablet the app fills it, so it is a close first guess of the
+ * grid's size (at worst a row too many in the first frame). The window's own size would lay the
+ * page out in the middle of rendering, just to be read.
+ */
+function initialGridRect(): { width: number; height: number } {
+  return typeof screen === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: screen.width, height: screen.height };
 }
 
 /** False for the first frame, true once it has been drawn. */

@@ -9,8 +9,11 @@ export function useKeptScrollPosition(ref: RefObject<HTMLElement | null>): void 
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    let lastTop = element.scrollTop;
-    let wasHidden = element.clientHeight === 0;
+    // Nothing is read here: this runs before the first frame is drawn, where a read would lay
+    // the page out only to answer it. A container that has just mounted is at the top, and the
+    // observer's first report (made after layout) tells whether it is shown.
+    let lastTop = 0;
+    let wasHidden = false;
     const onScroll = () => {
       if (element.clientHeight > 0) lastTop = element.scrollTop;
     };
