@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './tools/pwa/pwa-options.ts';
 import { isDemoBuild, startUpPreloads } from './tools/start-up/start-up-preloads.ts';
 import { splashStyles } from './tools/start-up/splash-styles.ts';
+import { compileHints } from './tools/start-up/compile-hints.ts';
 
 // The app is served from the site root on the web and from the WebView's bundle on Android;
 // relative asset paths keep both working.
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => ({
     splashStyles(),
     VitePWA(pwaOptions),
     startUpPreloads(isDemoBuild({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
+    compileHints(),
   ],
   build: {
     target: 'es2022',

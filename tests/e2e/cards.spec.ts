@@ -1,5 +1,5 @@
 import { storedPreference } from './support/preferences';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { drawingById, findCard, patchSimulator, readCatalogue } from './library-card-helpers';
 
 const LOCKED = /locked, watch an ad to unlock/i;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { documentsOf, patchSimulator, readCatalogue, readPackageName } from './library-card-helpers';
 
 test('a category opens with its drawings before its videos, and "Navigate up" returns', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { storedPreference } from './support/preferences';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import {
   documentsOf,
   findCard,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 const FAILURE_MESSAGE = "Couldn't load the lessons. Check your connection and try again.";
 

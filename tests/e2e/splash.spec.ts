@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the app loads and the splash shows the logo and the progress indicator', async ({ page }) => {
   const problems: string[] = [];

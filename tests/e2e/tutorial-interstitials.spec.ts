@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { serveRemoteValues, watchConsole } from './faults/fault-support';
 
 // Interstitial mode: no commercial breaks; every step change asks for an interstitial, as a fast

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // Commercial-break mode with the first break due one second into the tutorial, later breaks far
 // away, and no interstitials, so nothing covers the screen while the drawing is followed.
