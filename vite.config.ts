@@ -6,29 +6,38 @@ import { pwaOptions } from './tools/pwa/pwa-options.ts';
 import { isDemoBuild, startUpPreloads } from './tools/start-up/start-up-preloads.ts';
 import { splashStyles } from './tools/start-up/splash-styles.ts';
 import { compileHints } from './tools/start-up/compile-hints.ts';
+import { precacheScope } from './tools/pwa/precache-scope.ts';
 
 // The app is served from the site root on the web and from the WebView's bundle on Android;
 // relative asset paths keep both working.
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [
-    react(),
-    splashStyles(),
-    VitePWA(pwaOptions),
-    startUpPreloads(isDemoBuild({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
-    compileHints(),
-  ],
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
-    setupFiles: ['src/test/setup-tests.ts'],
-    restoreMocks: true,
-    css: false,
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const isDemo = isDemoBuild({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  const precache = precacheScope(isDemo);
+  return {
+    base: './',
+    plugins: [
+      react(),
+      splashStyles(),
+      precache.plugin,
+      VitePWA({
+        ...pwaOptions,
+        workbox: { ...pwaOptions.workbox, manifestTransforms: [precache.manifestTransform] },
+      }),
+      startUpPreloads(isDemo),
+      compileHints(),
+    ],
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+      setupFiles: ['src/test/setup-tests.ts'],
+      restoreMocks: true,
+      css: false,
+    },
+  };
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addCompileHint, COMPILE_HINT, staticImportClosure } from './compile-hints';
+import { addCompileHint, COMPILE_HINT } from './compile-hints';
 
 describe('compile hints', () => {
   it('puts the hint on a line of its own and moves both copies of the source map down by it', () => {
@@ -24,20 +24,5 @@ describe('compile hints', () => {
       sources: ['a.ts'],
       mappings: ';AAAA;AACA',
     });
-  });
-
-  it('follows static imports through any depth and cycles, and only from the roots', () => {
-    const graph: Record<string, string[]> = {
-      main: ['container', 'bloc'],
-      container: ['bloc', 'json'],
-      bloc: ['container'],
-      json: [],
-      ui: ['react'],
-      react: [],
-      tutorial: ['react', 'zoom'],
-      zoom: [],
-    };
-    const closure = staticImportClosure(['main', 'ui'], (id) => graph[id] ?? []);
-    expect([...closure].sort()).toEqual(['bloc', 'container', 'json', 'main', 'react', 'ui']);
   });
 });

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { importClosure } from '../module-graph.ts';
 
 /**
  * V8's explicit compile hint: a script that starts with this comment has all its functions
@@ -15,21 +16,6 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  */
 const FIRST_FRAMES_MODULES =
   /\/src\/(main\.tsx|core\/app\/start-ui\.tsx|presentation\/library\/library-screen\.tsx|platform\/demo\/demo-backend\.ts)$/;
-
-/** The given modules and every module they import statically, directly or not. */
-export function staticImportClosure(
-  roots: Iterable<string>,
-  importsOf: (id: string) => readonly string[],
-): Set<string> {
-  const found = new Set<string>();
-  const pending = [...roots];
-  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
-    if (found.has(id)) continue;
-    found.add(id);
-    pending.push(...importsOf(id));
-  }
-  return found;
-}
 
 interface OutputLike {
   type: string;
@@ -76,7 +62,7 @@ export function compileHints(): Plugin {
     apply: 'build',
     buildEnd() {
       const roots = [...this.getModuleIds()].filter((id) => FIRST_FRAMES_MODULES.test(id));
-      firstFrames = staticImportClosure(roots, (id) => this.getModuleInfo(id)?.importedIds ?? []);
+      firstFrames = importClosure(roots, (id) => this.getModuleInfo(id)?.importedIds ?? []);
     },
     generateBundle: {
       order: 'post',
