@@ -84,12 +84,17 @@ export class DemoDocumentDatabase implements DocumentDatabase {
       id,
       fields,
     }));
-    if (collection === 'drawings') documents.push(...this.synthetic(documents, simulator));
+    const all =
+      collection === 'drawings'
+        ? documents.concat(this.synthetic(documents, simulator))
+        : documents;
     const changes = this.readChanges();
-    return documents.map(({ id, fields }) => ({
+    // Documents without a stored change are handed out as they are, not copied.
+    const anyChanged = Object.keys(changes).length > 0;
+    return all.map(({ id, fields }) => ({
       id,
       exists: true,
-      data: applyChanges(fields, changes[`${collection}/${id}`]),
+      data: anyChanged ? applyChanges(fields, changes[`${collection}/${id}`]) : fields,
     }));
   }
 
@@ -139,16 +144,20 @@ export class DemoDocumentDatabase implements DocumentDatabase {
       return Array.isArray(projects) && projects.includes(simulator.packageName);
     });
     if (count <= 0 || models.length === 0) return [];
-    const width = String(count).length;
-    return Array.from({ length: count }, (_, index) => {
-      const model = models[index % models.length]!;
-      const id = `${SYNTHETIC_PREFIX}${String(index + 1).padStart(width, '0')}`;
+    // Each model's fields without its counters, taken once: every copy starts them afresh.
+    const bases = models.map(({ fields }) => {
       const {
         drawingStartedCounter: _started,
         drawingFinishedCounter: _finished,
-        ...fields
-      } = model.fields;
-      return { id, fields: { ...fields, id, name: `${String(fields['name'])} ${index + 1}` } };
+        ...rest
+      } = fields;
+      return rest;
+    });
+    const width = String(count).length;
+    return Array.from({ length: count }, (_, index) => {
+      const base = bases[index % bases.length]!;
+      const id = `${SYNTHETIC_PREFIX}${String(index + 1).padStart(width, '0')}`;
+      return { id, fields: { ...base, id, name: `${String(base['name'])} ${index + 1}` } };
     });
   }
 
