@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { importClosure } from '../module-graph.ts';
 import {
   selectsCloudBackend,
   type BuildEnvironment,
@@ -25,18 +26,12 @@ export function isDemoBuild(env: BuildEnvironment): boolean {
 
 /** The chunks to announce: those of the start-up modules and the chunks they import. */
 export function demoStartUpChunks(bundle: OutputBundle): string[] {
-  const byName = new Map(Object.entries(bundle));
-  const found = new Set<string>();
-  const add = (name: string) => {
-    const chunk = byName.get(name);
-    if (!chunk || chunk.type !== 'chunk' || found.has(chunk.fileName)) return;
-    found.add(chunk.fileName);
-    for (const imported of chunk.imports ?? []) add(imported);
-  };
-  for (const [name, chunk] of byName) {
-    if (chunk.type === 'chunk' && DEMO_START_UP_MODULES.test(chunk.facadeModuleId ?? '')) add(name);
-  }
-  return [...found].sort();
+  const isChunk = (name: string) => bundle[name]?.type === 'chunk';
+  const startUp = Object.keys(bundle).filter(
+    (name) => isChunk(name) && DEMO_START_UP_MODULES.test(bundle[name]!.facadeModuleId ?? ''),
+  );
+  const found = importClosure(startUp, (name) => (bundle[name]?.imports ?? []).filter(isChunk));
+  return [...found].map((name) => bundle[name]!.fileName).sort();
 }
 
 /** Adds `modulepreload` links for the demo start-up chunks to the built page of a demo build. */

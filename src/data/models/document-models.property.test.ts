@@ -2,23 +2,14 @@ import { describe, it } from 'vitest';
 import {
   checkArbitraryJson,
   checkNearValidReads,
+  optional,
+  required,
   type FieldRule,
 } from '../../domain/json/json-reader-properties.fixture';
 import type { JsonObject } from '../../domain/json/json-value';
 import { CategoryModel } from './category-model';
 import { DrawingModel } from './drawing-model';
 import { VideoTutorialModel } from './video-tutorial-model';
-
-const required = (key: string, kind: FieldRule['kind']): FieldRule => ({
-  key,
-  kind,
-  required: true,
-});
-const optional = (key: string, kind: FieldRule['kind']): FieldRule => ({
-  key,
-  kind,
-  required: false,
-});
 
 const models: [string, readonly FieldRule[], (json: JsonObject) => object][] = [
   [

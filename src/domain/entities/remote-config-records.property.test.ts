@@ -2,6 +2,8 @@ import { describe, it } from 'vitest';
 import {
   checkArbitraryJson,
   checkNearValidReads,
+  optional,
+  required,
   type FieldRule,
 } from '../json/json-reader-properties.fixture';
 import type { JsonObject } from '../json/json-value';
@@ -12,17 +14,6 @@ import { AppReviewBannerEntity } from './app-review-banner-entity';
 import { GameAnalyticsKeysEntity } from './game-analytics-keys-entity';
 import { HomeScreenEntity } from './home-screen-entity';
 import { PremiumTutorialsParameterEntity } from './premium-tutorials-parameter-entity';
-
-const required = (key: string, kind: FieldRule['kind']): FieldRule => ({
-  key,
-  kind,
-  required: true,
-});
-const optional = (key: string, kind: FieldRule['kind']): FieldRule => ({
-  key,
-  kind,
-  required: false,
-});
 
 const readers: [string, readonly FieldRule[], (json: JsonObject) => object][] = [
   [

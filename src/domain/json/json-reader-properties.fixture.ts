@@ -43,6 +43,20 @@ export interface FieldRule {
   readonly kept?: boolean;
 }
 
+/** A field the record cannot do without. */
+export const required = (key: string, kind: FieldKind): FieldRule => ({
+  key,
+  kind,
+  required: true,
+});
+
+/** A field the record may lack. */
+export const optional = (key: string, kind: FieldKind): FieldRule => ({
+  key,
+  kind,
+  required: false,
+});
+
 const textValue = (text: string): GeneratedValue => ({
   source: JSON.stringify(text),
   valueClass: 'text',
@@ -158,13 +172,11 @@ function validValue(rule: FieldRule): fc.Arbitrary<GeneratedValue> {
     case 'list of texts':
       return textList;
     case 'object list':
-      return fc
-        .array(validObject(rule.element ?? []), { maxLength: 3 })
-        .map((items) => ({
-          source: `[${items.map((item) => item.source).join(',')}]`,
-          valueClass: 'other list',
-          items,
-        }));
+      return fc.array(validObject(rule.element ?? []), { maxLength: 3 }).map((items) => ({
+        source: `[${items.map((item) => item.source).join(',')}]`,
+        valueClass: 'other list',
+        items,
+      }));
   }
 }
 
