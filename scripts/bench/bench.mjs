@@ -1,13 +1,15 @@
-// `npm run bench`: builds the app and a bare React page, serves both with `vite preview`, drives
-// Chromium (phone emulation, 4x CPU slowdown) over interleaved runs and prints one table of
-// figures, each the app against a reference measured in the same run. It never fails on time
-// unless `--check` is given, in which case a missed target makes the exit status 1.
+// `npm run bench`: builds the app (demo and cloud builds) and the reference pages, serves them
+// with `vite preview`, drives Chromium (phone emulation, 4x CPU slowdown) over interleaved runs
+// and prints one table of figures, each the app against a reference measured in the same run or
+// against a fixed frame budget. It never fails on time unless `--check` is given, in which case
+// a missed target makes the exit status 1. What each figure measures: scripts/bench/README.md.
 //
 //   npm run bench -- [--runs N] [--check] [--no-lighthouse] [--lighthouse-runs N] [--port P]
 //
-// Timing method: see page-probes.mjs.
+// The servers listen on P (the demo build), P+1 (the reference pages), P+2 (the cloud build) and
+// P+3 (the cloud anchor page). Timing method: see page-probes.mjs.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir, cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,22 +20,42 @@ import {
   centreOf,
   domNodesAtMiddle,
   installProbes,
+  setUpPictureSwap,
+  startFrameRecording,
+  stopFrameRecording,
   tapUntilPictureShown,
   waitUntil,
 } from './page-probes.mjs';
+import {
+  buildCloudAnchorPage,
+  buildReferencePages,
+  CLOUD_BUILD_SETTINGS,
+} from './reference-pages.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const VITE_CLI = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+const TSX_CLI = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const options = parseArguments(process.argv.slice(2));
 const CPU_SLOWDOWN = 4;
 const DEVICE = devices['Pixel 7'];
-const LATENCY = { remoteConfig: 400, catalogue: 600 };
+const NO_LATENCY = { remoteConfig: 0, catalogue: 0 };
+const SHIPPED_LATENCY = shippedLatency();
+const SLOW_LATENCY = { remoteConfig: 400, catalogue: 600 };
+const LATENCIES = [
+  ['none', NO_LATENCY],
+  ['shipped', SHIPPED_LATENCY],
+  ['slow', SLOW_LATENCY],
+];
 const LONG_USE_CYCLES = 50;
-/** The library with at least one card: the moment the splash has handed over. */
+/** The library with at least one card: the splash has handed over. */
 const LIBRARY_SHOWN = '[data-route="LibraryRoute"] [data-testid="library-grid"] button';
+/** The first card's picture; the start-up figures end once it is loaded and fully opaque. */
+const FIRST_CARD_PICTURE = '[data-route="LibraryRoute"] [data-row="0"] .library-card img';
+const FIRST_CARD_SHOWN = [['library', FIRST_CARD_PICTURE, true]];
+/** The fast scroll: a mouse-wheel scroll of 3000 px/s for 3 s. */
+const SCROLL = { speed: 3000, seconds: 3 };
 /** The DevTools binding the page probes report their figures through. */
 const PROBE_BINDING = '__benchReport';
-const NO_LATENCY = { remoteConfig: 0, catalogue: 0 };
 /** Interstitials, commercial breaks and premium locks off, so nothing covers a tutorial. */
 const QUIET_AD_PARAMETERS = JSON.stringify({
   isInterstitialEnable: false,
@@ -71,26 +93,34 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'bench-'));
-const appDir = join(work, 'app');
-const bareDir = join(work, 'bare');
+const dirs = {
+  app: join(work, 'app'),
+  reference: join(work, 'reference'),
+  cloud: join(work, 'cloud'),
+  anchor: join(work, 'anchor'),
+};
 
 try {
-  log(`Building the app into ${appDir} ...`);
-  run(process.execPath, [
-    VITE_CLI,
-    'build',
-    '--outDir',
-    appDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ]);
-  log('Building the bare React page ...');
-  await buildBarePage(bareDir);
+  log(`Building the app into ${dirs.app} ...`);
+  viteBuild(dirs.app);
+  log('Building the cloud build (dummy settings) ...');
+  viteBuild(dirs.cloud, { ...process.env, ...CLOUD_BUILD_SETTINGS });
+  log('Building the reference pages ...');
+  await buildReferencePages(ROOT, dirs.reference);
+  await buildCloudAnchorPage(ROOT, dirs.anchor);
 
-  const appUrl = `http://127.0.0.1:${options.port}/`;
-  const bareUrl = `http://127.0.0.1:${options.port + 1}/`;
-  servers.push(await serve(appDir, options.port), await serve(bareDir, options.port + 1));
+  const url = {
+    app: `http://127.0.0.1:${options.port}/`,
+    reference: `http://127.0.0.1:${options.port + 1}/`,
+    cloud: `http://127.0.0.1:${options.port + 2}/`,
+    anchor: `http://127.0.0.1:${options.port + 3}/`,
+  };
+  servers.push(
+    await serve(dirs.app, options.port),
+    await serve(dirs.reference, options.port + 1),
+    await serve(dirs.cloud, options.port + 2),
+    await serve(dirs.anchor, options.port + 3),
+  );
 
   browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   const fileDrawings = countFileDrawings();
@@ -99,28 +129,21 @@ try {
 
   for (let round = 1; round <= options.runs; round++) {
     log(`Round ${round} of ${options.runs} ...`);
-    const bare = await loadPage(bareUrl, { watch: [] });
+    const bare = await loadPage(url.reference, { watch: [['shown', 'h1']] });
     add('bareFcp', bare.fcp);
 
-    const startUp = await loadPage(appUrl, {
-      watch: [['library', LIBRARY_SHOWN]],
-      simulator: LATENCY,
-    });
-    add('appFcp', startUp.fcp);
-    add('libraryLatent', startUp.marks.library);
-
-    const immediate = await loadPage(appUrl, {
-      watch: [['library', LIBRARY_SHOWN]],
-      simulator: NO_LATENCY,
-    });
-    add('libraryImmediate', immediate.marks.library);
+    for (const [name, simulator] of LATENCIES) {
+      const startUp = await loadPage(url.app, { watch: FIRST_CARD_SHOWN, simulator });
+      add(`startUp.${name}`, startUp.marks.library);
+      if (name === 'slow') add('appFcp', startUp.fcp);
+    }
 
     for (const [name, total] of [
       ['small', 50],
       ['large', 10_000],
     ]) {
-      const scale = await loadPage(`${appUrl}?syntheticDrawings=${total - fileDrawings}`, {
-        watch: [['library', LIBRARY_SHOWN]],
+      const scale = await loadPage(`${url.app}?syntheticDrawings=${total - fileDrawings}`, {
+        watch: FIRST_CARD_SHOWN,
         simulator: NO_LATENCY,
         inspect: (page) => page.evaluate(domNodesAtMiddle),
       });
@@ -128,27 +151,49 @@ try {
       add(`${name}Nodes`, scale.inspected.nodes);
     }
 
-    const steps = await measureSteps(appUrl);
+    const steps = await measureSteps(url.app);
     for (const value of steps.forward) add('stepForward', value);
-    for (const value of steps.back) add('stepBack', value);
+    const swap = await measurePictureSwap(url.reference, url.app, steps.box);
+    for (const value of swap) add('stepSwap', value);
+
+    const scroll = await measureFastScroll(`${url.app}?syntheticDrawings=${10_000 - fileDrawings}`);
+    add('scrollP95', percentile(scroll.intervals, 0.95));
+    add('scrollMean', mean(scroll.intervals));
+    add('scrollLongTasks', scroll.longTasks.length);
+    add('scrollLongest', Math.max(0, ...scroll.longTasks));
+    add('scrollDistance', scroll.scrollTop);
+
+    add('jsApp', await startUpScriptBytes(url.app, dirs.app, { watch: FIRST_CARD_SHOWN }));
+    add(
+      'jsBare',
+      await startUpScriptBytes(url.reference, dirs.reference, { watch: [['shown', 'h1']] }),
+    );
   }
 
+  log('Start-up JS of the cloud build and its anchor page ...');
+  const cloudBytes = await settledScriptBytes(url.cloud, dirs.cloud);
+  const anchorBytes = await settledScriptBytes(url.anchor, dirs.anchor);
+  log('Data reader: 10,000 drawing documents ...');
+  const reader = measureDataReader();
   log(`Long use: ${LONG_USE_CYCLES} tutorial open and close cycles ...`);
-  const heap = await measureLongUse(appUrl);
-  const bundle = { app: entryGzipBytes(appDir), bare: entryGzipBytes(bareDir) };
-  const lighthouse = options.lighthouse ? runLighthouse(appUrl) : undefined;
+  const heap = await measureLongUse(url.app);
+  const lighthouse = options.lighthouse ? runLighthouse(url.app) : undefined;
 
   const m = Object.fromEntries(
     Object.entries(samples).map(([name, values]) => [name, median(values)]),
   );
+  const latencyLabel = (latency) => `${latency.remoteConfig}/${latency.catalogue} ms`;
   const rows = [
-    ratioRow(
-      'Start-up parallelism',
-      `library shown ${ms(m.libraryLatent)}`,
-      `${LATENCY.catalogue} ms + bare paint ${ms(m.bareFcp)}`,
-      m.libraryLatent / (Math.max(LATENCY.catalogue, LATENCY.remoteConfig) + m.bareFcp),
-      1.15,
-    ),
+    ...LATENCIES.map(([name, latency]) => {
+      const longest = Math.max(latency.remoteConfig, latency.catalogue);
+      return ratioRow(
+        `Start-up, waits ${latencyLabel(latency)}`,
+        `first card shown ${ms(m[`startUp.${name}`])}`,
+        `${longest} ms + bare paint ${ms(m.bareFcp)}`,
+        m[`startUp.${name}`] / (longest + m.bareFcp),
+        1.15,
+      );
+    }),
     ratioRow(
       'Splash first paint',
       `splash ${ms(m.appFcp)}`,
@@ -173,35 +218,83 @@ try {
     {
       figure: 'Step change',
       app: `forward ${ms(m.stepForward)}`,
-      reference: `on screen ${ms(m.stepBack)}`,
-      value: `${signed(m.stepForward - m.stepBack)} ms`,
+      reference: `bare <img> swap ${ms(m.stepSwap)}`,
+      value: `${signed(m.stepForward - m.stepSwap)} ms`,
       target: '<= +17 ms',
-      ok: m.stepForward - m.stepBack <= 17,
+      ok: m.stepForward - m.stepSwap <= 17,
+    },
+    {
+      figure: 'Fast scroll, frames',
+      app: `95th pct. ${ms(m.scrollP95)}, mean ${ms(m.scrollMean)}`,
+      reference: `${SCROLL.speed} px/s for ${SCROLL.seconds} s, 10,000`,
+      value: ms(m.scrollP95),
+      target: '<= 20 ms',
+      ok: m.scrollP95 <= 20,
+    },
+    {
+      figure: 'Fast scroll, tasks',
+      app: `${m.scrollLongTasks} over 50 ms`,
+      reference: `scrolled ${Math.round(m.scrollDistance)} px`,
+      value: `longest ${ms(m.scrollLongest)}`,
+      target: 'none > 50 ms',
+      ok: m.scrollLongTasks === 0,
     },
     ratioRow(
-      'Long use',
+      'Data reader',
+      `10,000 documents ${ms(reader.readMs)}`,
+      `JSON.parse ${ms(reader.parseMs)}`,
+      reader.ratio,
+      3,
+    ),
+    ratioRow(
+      'Long use (jitless)',
       `after ${LONG_USE_CYCLES}: ${mb(heap.after)}`,
       `after 1: ${mb(heap.first)}`,
       heap.after / heap.first,
       1.1,
     ),
+    {
+      figure: 'Long use (compilers on)',
+      app: `after ${LONG_USE_CYCLES}: ${mb(heap.jit.after)}`,
+      reference: `after 1: ${mb(heap.jit.first)}`,
+      value: (heap.jit.after / heap.jit.first).toFixed(2),
+      target: 'shown only',
+      ok: undefined,
+    },
     ratioRow(
-      'Start-up bundle',
-      `${kb(bundle.app)} gzip`,
-      `bare ${kb(bundle.bare)} gzip`,
-      bundle.app / bundle.bare,
+      'Start-up JS, demo',
+      `${kb(m.jsApp)} gzip`,
+      `bare React ${kb(m.jsBare)}`,
+      m.jsApp / m.jsBare,
       1.5,
+    ),
+    ratioRow(
+      'Start-up JS, cloud',
+      `${kb(cloudBytes)} gzip`,
+      `anchor ${kb(anchorBytes)}`,
+      cloudBytes / anchorBytes,
+      1.15,
     ),
   ];
   if (lighthouse) {
-    rows.push({
-      figure: 'Lighthouse performance',
-      app: `score ${lighthouse.score}`,
-      reference: `LCP ${ms(lighthouse.lcp)}`,
-      value: String(lighthouse.score),
-      target: '>= 95',
-      ok: lighthouse.score >= 95,
-    });
+    rows.push(
+      {
+        figure: 'Lighthouse performance',
+        app: `score ${lighthouse.score}`,
+        reference: `LCP ${ms(lighthouse.lcp)}`,
+        value: String(lighthouse.score),
+        target: '>= 97',
+        ok: lighthouse.score >= 97,
+      },
+      {
+        figure: 'Lighthouse blocking time',
+        app: `TBT ${ms(lighthouse.tbt)}`,
+        reference: `median of ${options.lighthouseRuns}`,
+        value: ms(lighthouse.tbt),
+        target: '<= 100 ms',
+        ok: lighthouse.tbt <= 100,
+      },
+    );
   }
 
   console.log('');
@@ -209,18 +302,9 @@ try {
     `Figures: medians of ${options.runs} interleaved rounds; ${DEVICE.viewport.width}x${DEVICE.viewport.height} phone, ` +
       `${CPU_SLOWDOWN}x CPU slowdown, ${cpus().length} cores, Chromium ${browser.version()}`,
   );
-  console.log(
-    `Library shown with no simulated latency: ${ms(m.libraryImmediate)} ` +
-      `(with ${LATENCY.remoteConfig} ms remote configuration and ${LATENCY.catalogue} ms catalogue: ${ms(m.libraryLatent)})`,
-  );
-  console.log(
-    `Long use measured with V8 jitless; with its compilers on: after 1 ${mb(heap.jit.first)}, ` +
-      `after ${LONG_USE_CYCLES} ${mb(heap.jit.after)} (${(heap.jit.after / heap.jit.first).toFixed(2)}), ` +
-      'the difference being mostly machine code compiled for functions that became hot',
-  );
   console.log('');
   printTable(rows);
-  const missed = rows.filter((row) => !row.ok);
+  const missed = rows.filter((row) => row.ok === false);
   if (options.check && missed.length > 0) {
     console.log(
       `\n${missed.length} target(s) missed: ${missed.map((row) => row.figure).join(', ')}`,
@@ -273,32 +357,21 @@ function run(command, args, extra = {}) {
   return result;
 }
 
-/** A page of our own: a React root rendering one element, built with the app's Vite. */
-async function buildBarePage(outDir) {
-  // Inside the project, so `react` resolves from its node_modules; never committed.
-  const source = join(ROOT, 'node_modules', '.cache', 'bench-bare-page');
-  mkdirSync(source, { recursive: true });
-  writeFileSync(
-    join(source, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bare</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+/** `vite build` of the app into `outDir`, with the given environment (the build settings). */
+function viteBuild(outDir, env = process.env) {
+  run(
+    process.execPath,
+    [VITE_CLI, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      env,
+    },
   );
-  writeFileSync(
-    join(source, 'main.jsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')).render(<h1>Hello</h1>);\n",
-  );
-  const { build } = await import('vite');
-  const { default: react } = await import('@vitejs/plugin-react');
-  await build({
-    root: source,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+}
+
+/** The simulated waits the demo ships with (public/demo/simulator.json). */
+function shippedLatency() {
+  const file = JSON.parse(readFileSync(join(ROOT, 'public/demo/simulator.json'), 'utf8'));
+  return { remoteConfig: file.remoteConfig.latencyMs, catalogue: file.catalogue.latencyMs };
 }
 
 /** Serves a built folder the way the browser tests do; resolves once it answers. */
@@ -333,6 +406,12 @@ async function serve(dir, port) {
 
 async function newPage({ throttle = true, simulator, quietAds = false, on = browser } = {}) {
   const context = await on.newContext({ ...DEVICE, serviceWorkers: 'block' });
+  // Nothing leaves the machine: a request to another server (the cloud build's services) is
+  // answered at once with a failure, as a network that refuses it would.
+  await context.route(
+    (address) => !['127.0.0.1', 'localhost'].includes(address.hostname),
+    (route) => route.fulfill({ status: 503, body: '' }),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -367,8 +446,11 @@ async function newPage({ throttle = true, simulator, quietAds = false, on = brow
   return { context, page, cdp };
 }
 
-/** Loads a page in a fresh context and returns its paint figures (and what `inspect` found). */
-async function loadPage(url, { watch, simulator, inspect }) {
+/**
+ * Loads a page in a fresh context and returns its paint figures (and what `inspect` found).
+ * `beforeLoad` may prepare the DevTools session (it runs before the page starts).
+ */
+async function loadPage(url, { watch, simulator, inspect, beforeLoad }) {
   const { context, page, cdp } = await newPage({ simulator });
   let timer;
   try {
@@ -382,13 +464,82 @@ async function loadPage(url, { watch, simulator, inspect }) {
       });
     });
     reported.catch(() => undefined);
+    const prepared = await beforeLoad?.(cdp);
     await page.addInitScript(installProbes, { watch, binding: PROBE_BINDING });
     await page.goto(url);
     const result = await reported;
+    if (prepared?.atReport) result.atReport = prepared.atReport();
     if (inspect) result.inspected = await inspect(page);
     return result;
   } finally {
     clearTimeout(timer);
+    await context.close();
+  }
+}
+
+/**
+ * Records the scripts the page compiles (DevTools `Debugger.scriptParsed`: every classic and
+ * module script, dynamic imports and preloaded modules included, as they are compiled).
+ */
+async function recordParsedScripts(cdp, origin) {
+  const parsed = new Set();
+  cdp.on('Debugger.scriptParsed', ({ url }) => {
+    if (url.startsWith(origin) && /\.m?js$/.test(new URL(url).pathname)) parsed.add(url);
+  });
+  await cdp.send('Debugger.enable');
+  return parsed;
+}
+
+/** The gzip size of the given script addresses, read from the build they were served from. */
+function gzipBytesOf(addresses, dir) {
+  let total = 0;
+  for (const address of addresses) {
+    const file = join(dir, decodeURIComponent(new URL(address).pathname).replace(/^\//, ''));
+    total += gzipSync(readFileSync(file)).length;
+  }
+  return total;
+}
+
+/**
+ * Every JS byte (gzip) the page compiles before its watched mark: for the app, the first card's
+ * picture shown. The debugger slows the page, so this load is not one of the timed ones.
+ */
+async function startUpScriptBytes(url, dir, { watch }) {
+  const origin = new URL(url).origin;
+  const result = await loadPage(url, {
+    watch,
+    simulator: NO_LATENCY,
+    beforeLoad: async (cdp) => {
+      const parsed = await recordParsedScripts(cdp, origin);
+      // DevTools events arrive in the order the page caused them, so the scripts seen when the
+      // binding's call arrives are those compiled before the mark.
+      let atMark;
+      cdp.on('Runtime.bindingCalled', ({ name }) => {
+        if (name === PROBE_BINDING) atMark ??= [...parsed];
+      });
+      return { atReport: () => atMark };
+    },
+  });
+  return gzipBytesOf(result.atReport, dir);
+}
+
+/**
+ * Every JS byte (gzip) a page compiles until it has settled: no new script for 3 s after the
+ * load event. For the cloud build, whose services all fail here, that is all it loads on the
+ * way to a first card.
+ */
+async function settledScriptBytes(url, dir) {
+  const { context, page, cdp } = await newPage();
+  try {
+    const parsed = await recordParsedScripts(cdp, new URL(url).origin);
+    await page.goto(url, { waitUntil: 'load' });
+    for (let count = -1, quiet = 0; quiet < 3;) {
+      await page.waitForTimeout(1000);
+      quiet = parsed.size === count ? quiet + 1 : 0;
+      count = parsed.size;
+    }
+    return gzipBytesOf(parsed, dir);
+  } finally {
     await context.close();
   }
 }
@@ -436,8 +587,8 @@ async function scrollToCard(page, card) {
 }
 
 /**
- * Walks a tutorial forward (each next picture was prefetched while its predecessor showed, but
- * never shown) and then back (each picture was on screen a moment ago).
+ * Walks a tutorial forward: each next picture was prefetched while its predecessor showed, but
+ * never shown. Returns the tap-to-shown times and the size of the step picture's box.
  */
 async function measureSteps(url) {
   const drawing = longestDrawing();
@@ -446,8 +597,10 @@ async function measureSteps(url) {
   try {
     await page.goto(url);
     await openTutorial(page, drawing);
+    const box = await page
+      .locator('[data-testid="step-box"]')
+      .evaluate((element) => ({ width: element.clientWidth, height: element.clientHeight }));
     const forward = [];
-    const back = [];
     const settle = () => page.waitForTimeout(400);
     await settle();
     for (let step = 2; step < count; step++) {
@@ -459,19 +612,76 @@ async function measureSteps(url) {
       );
       await settle();
     }
-    for (let step = count - 2; step >= 1; step--) {
-      back.push(
+    return { forward, box };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The reference of the step change: a bare page that swaps an `<img>` of the step box's size
+ * through the same pictures (fetched and decoded ahead), timed the same way.
+ */
+async function measurePictureSwap(referenceUrl, appUrl, box) {
+  const drawing = longestDrawing();
+  const count = drawing.imageUrls.length;
+  const urls = drawing.imageUrls.map((address) => new URL(address, appUrl).href);
+  const { context, page } = await newPage();
+  try {
+    await page.goto(`${referenceUrl}swap.html`);
+    await page.evaluate(setUpPictureSwap, { urls, ...box });
+    const forward = [];
+    const settle = () => page.waitForTimeout(400);
+    await settle();
+    for (let step = 2; step < count; step++) {
+      forward.push(
         await page.evaluate(tapUntilPictureShown, {
-          label: 'Previous step',
+          label: 'Next step',
           alt: `Step ${step} of ${count}`,
         }),
       );
       await settle();
     }
-    return { forward, back };
+    return forward;
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A fast mouse-wheel scroll down the 10,000-drawing library, with the frames and long tasks of
+ * the page recorded while it runs. The scroll starts once the first card has shown and the page
+ * has had a moment to settle, as a user's first fling would.
+ */
+async function measureFastScroll(url) {
+  const { context, page, cdp } = await newPage({ simulator: NO_LATENCY });
+  try {
+    await page.goto(url);
+    await page.evaluate(waitUntil, { selector: FIRST_CARD_PICTURE, present: true });
+    await page.waitForTimeout(1000);
+    const grid = await page.locator('[data-testid="library-grid"]').boundingBox();
+    await page.evaluate(startFrameRecording);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(grid.x + grid.width / 2),
+      y: Math.round(grid.y + grid.height / 2),
+      yDistance: -SCROLL.speed * SCROLL.seconds,
+      speed: SCROLL.speed,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    return await page.evaluate(stopFrameRecording);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The data reader's cost, measured in Node (the same engine) by data-reader-cost.ts. */
+function measureDataReader() {
+  const result = run(process.execPath, [TSX_CLI, join(ROOT, 'scripts/bench/data-reader-cost.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  return JSON.parse(result.stdout.trim().split('\n').at(-1));
 }
 
 /**
@@ -550,23 +760,10 @@ function cssString(text) {
 }
 
 /**
- * The gzip size of the JS the page must load before any of its own code runs: the entry module
- * named by index.html and the modules it preloads (its static imports).
+ * Lighthouse, mobile form factor with real (DevTools-applied) throttling, medians of its runs.
+ * Each run starts a fresh browser profile, and the service worker's script is blocked: a live
+ * worker answers from its cache, past the throttled network, and would flatter the score.
  */
-function entryGzipBytes(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const match of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g))
-    files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g))
-    files.add(match[1]);
-  let total = 0;
-  for (const file of files)
-    total += gzipSync(readFileSync(join(dir, file.replace(/^\.?\//, '')))).length;
-  return total;
-}
-
-/** Lighthouse, mobile form factor with real (DevTools-applied) throttling; medians of its runs. */
 function runLighthouse(url) {
   const cli = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
   if (!existsSync(cli)) {
@@ -575,6 +772,7 @@ function runLighthouse(url) {
   }
   const scores = [];
   const lcps = [];
+  const blocking = [];
   for (let attempt = 1; attempt <= options.lighthouseRuns; attempt++) {
     log(`Lighthouse ${attempt} of ${options.lighthouseRuns} ...`);
     const result = spawnSync(
@@ -586,6 +784,7 @@ function runLighthouse(url) {
         '--only-categories=performance',
         '--form-factor=mobile',
         '--throttling-method=devtools',
+        '--blocked-url-patterns=*/sw.js',
         '--output=json',
         '--output-path=stdout',
         `--chrome-path=${executablePath}`,
@@ -597,8 +796,9 @@ function runLighthouse(url) {
     const report = JSON.parse(result.stdout);
     scores.push(Math.round(report.categories.performance.score * 100));
     lcps.push(report.audits['largest-contentful-paint'].numericValue);
+    blocking.push(report.audits['total-blocking-time'].numericValue);
   }
-  return { score: median(scores), lcp: median(lcps) };
+  return { score: median(scores), lcp: median(lcps), tbt: median(blocking) };
 }
 
 function median(values) {
@@ -606,6 +806,17 @@ function median(values) {
   if (sorted.length === 0) return NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function mean(values) {
+  return values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
+}
+
+/** The value below which the given share of the values lie (nearest rank). */
+function percentile(values, share) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
 function ratioRow(figure, app, reference, ratio, target) {
@@ -628,7 +839,10 @@ function printTable(rows) {
     target: 'Target',
     ok: 'Met',
   };
-  const cells = [header, ...rows.map((row) => ({ ...row, ok: row.ok ? 'yes' : 'NO' }))];
+  const cells = [
+    header,
+    ...rows.map((row) => ({ ...row, ok: row.ok === undefined ? '-' : row.ok ? 'yes' : 'NO' })),
+  ];
   const keys = Object.keys(header);
   const widths = keys.map((key) => Math.max(...cells.map((cell) => String(cell[key]).length)));
   const line = (cell) =>

@@ -1,25 +1,38 @@
 // Code that runs inside the benchmarked pages.
 //
 // How paint is timed: the first contentful paint comes from a `PerformanceObserver` on 'paint'
-// entries. For an element the app draws later (the library, a tutorial step), a
-// `MutationObserver` notices the first moment the element matches; a `requestAnimationFrame`
-// then waits for the frame that draws it, and a `setTimeout(0)` inside that callback runs once
-// the frame has been handed to the compositor. That moment (`performance.now()`, so relative to
-// the start of navigation) is taken as "painted". The same method is used for every figure that
-// compares two such moments, so its small constant bias cancels out in the ratios.
+// entries. For an element the app draws later (the first card's picture, a tutorial step), a
+// `MutationObserver` notices the first moment the element matches; for a picture, a
+// `requestAnimationFrame` poll then waits until it has loaded and is fully opaque (every fade
+// counts). A `requestAnimationFrame` waits for the frame that draws it, and a `setTimeout(0)`
+// inside that callback runs once the frame has been handed to the compositor. That moment
+// (`performance.now()`, so relative to the start of navigation) is taken as "painted". The same
+// method is used for every figure that compares two such moments, so its small constant bias
+// cancels out in the ratios.
 
 /**
  * Installed with `addInitScript` before any page script runs. `watch` is a list of
- * `[name, cssSelector]`; `window.__bench.marks[name]` receives the paint moment of the first
- * element matching the selector. Once the first contentful paint and every mark are known, the
- * figures are handed to `window[binding]` (a DevTools binding the driver added), so the driver
- * waits without running any code of its own in the page while it starts: a driver-side poll
- * injects and runs the test driver's page script, and that work would be counted as the app's.
+ * `[name, cssSelector, picture?]`; `window.__bench.marks[name]` receives the paint moment of the
+ * first element matching the selector, or with `picture` true, of the first moment such an
+ * element is a loaded, fully opaque picture. Once the first contentful paint and every mark are
+ * known, the figures are handed to `window[binding]` (a DevTools binding the driver added), so
+ * the driver waits without running any code of its own in the page while it starts: a
+ * driver-side poll injects and runs the test driver's page script, and that work would be
+ * counted as the app's.
  */
 export function installProbes({ watch, binding }) {
+  // Loaded, and it and every element around it fully opaque: a fade in progress reads below 1.
+  const shownAsPicture = (element) => {
+    if (!(element.complete && element.naturalWidth > 0)) return false;
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || Number(style.opacity) < 1) return false;
+    }
+    return true;
+  };
   const bench = { fcp: undefined, marks: {} };
   window.__bench = bench;
-  const pending = new Map(watch);
+  const pending = new Map(watch.map(([name, selector, picture]) => [name, { selector, picture }]));
   const reportWhenComplete = () => {
     if (bench.fcp === undefined || pending.size > 0) return;
     if (Object.keys(bench.marks).length < watch.length) return;
@@ -32,16 +45,30 @@ export function installProbes({ watch, binding }) {
     reportWhenComplete();
   }).observe({ type: 'paint', buffered: true });
 
-  const check = () => {
-    for (const [name, selector] of pending) {
-      if (!document.querySelector(selector)) continue;
-      pending.delete(name);
-      requestAnimationFrame(() =>
+  const markAfterFrame = (name) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        bench.marks[name] = performance.now();
+        reportWhenComplete();
+      }, 0),
+    );
+  const pollPicture = (name, selector) => {
+    const poll = () => {
+      if ([...document.querySelectorAll(selector)].some(shownAsPicture))
         setTimeout(() => {
           bench.marks[name] = performance.now();
           reportWhenComplete();
-        }, 0),
-      );
+        }, 0);
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  };
+  const check = () => {
+    for (const [name, { selector, picture }] of pending) {
+      if (!document.querySelector(selector)) continue;
+      pending.delete(name);
+      if (picture) pollPicture(name, selector);
+      else markAfterFrame(name);
     }
     if (pending.size === 0) observer.disconnect();
   };
@@ -60,14 +87,23 @@ export function installProbes({ watch, binding }) {
 
 /**
  * Taps the button with the given accessible label and resolves with the milliseconds until the
- * step picture with the given alternative text is shown (loaded, opaque) and painted.
+ * picture with the given alternative text is shown (loaded and fully opaque, every fade
+ * finished) and painted. Used alike on the app and on the reference page.
  */
 export async function tapUntilPictureShown({ label, alt }) {
   const button = document.querySelector(`button[aria-label="${label}"]`);
   if (!button) throw new Error(`no button "${label}"`);
+  const shownAsPicture = (element) => {
+    if (!(element.complete && element.naturalWidth > 0)) return false;
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || Number(style.opacity) < 1) return false;
+    }
+    return true;
+  };
   const shown = () =>
     [...document.querySelectorAll('img')].some(
-      (image) => image.alt === alt && image.complete && image.style.opacity === '1',
+      (image) => image.alt === alt && shownAsPicture(image),
     );
   const started = performance.now();
   button.click();
@@ -81,6 +117,72 @@ export async function tapUntilPictureShown({ label, alt }) {
     requestAnimationFrame(poll);
   });
   return performance.now() - started;
+}
+
+/**
+ * Starts recording frames and long tasks: every `requestAnimationFrame` moment and every task
+ * the Long Tasks API reports (over 50 ms). `stopFrameRecording` ends it and returns the frame
+ * intervals and the long tasks' durations.
+ */
+export function startFrameRecording() {
+  const recording = { frames: [], longTasks: [], running: true };
+  window.__frames = recording;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) recording.longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  recording.observer = observer;
+  const frame = (time) => {
+    if (!recording.running) return;
+    recording.frames.push(time);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+export function stopFrameRecording() {
+  const recording = window.__frames;
+  recording.running = false;
+  for (const entry of recording.observer.takeRecords()) recording.longTasks.push(entry.duration);
+  recording.observer.disconnect();
+  const intervals = recording.frames.slice(1).map((time, index) => time - recording.frames[index]);
+  const grid = document.querySelector('[data-testid="library-grid"]');
+  return { intervals, longTasks: recording.longTasks, scrollTop: grid?.scrollTop ?? 0 };
+}
+
+/**
+ * The reference page of the step change: an `<img>` of the given size showing one of the given
+ * pictures, and the two step buttons, which swap its address. Every picture is fetched and
+ * decoded before the first swap, as the app does with the neighbours of the shown step.
+ */
+export async function setUpPictureSwap({ urls, width, height }) {
+  const image = document.createElement('img');
+  image.style.cssText = `display:block;width:${width}px;height:${height}px;object-fit:contain`;
+  let index = 0;
+  const show = () => {
+    image.alt = `Step ${index + 1} of ${urls.length}`;
+    image.src = urls[index];
+  };
+  const button = (label, step) => {
+    const element = document.createElement('button');
+    element.setAttribute('aria-label', label);
+    element.textContent = label;
+    element.addEventListener('click', () => {
+      index = Math.min(urls.length - 1, Math.max(0, index + step));
+      show();
+    });
+    return element;
+  };
+  const kept = urls.map((url) => {
+    const picture = new Image();
+    picture.src = url;
+    return picture;
+  });
+  window.__keptPictures = kept;
+  await Promise.all(kept.map((picture) => picture.decode().catch(() => undefined)));
+  document.body.replaceChildren(image, button('Previous step', -1), button('Next step', 1));
+  show();
+  await image.decode().catch(() => undefined);
 }
 
 /** Scrolls the library grid to its middle, lets it build the rows, and counts the DOM nodes. */

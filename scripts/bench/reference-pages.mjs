@@ -1,0 +1,110 @@
+// The pages the app is measured against, built with the app's own Vite and React into a
+// temporary folder. Their sources live in node_modules/.cache (inside the project, so `react`
+// and `firebase` resolve from its node_modules); they are never committed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * Build settings of the right forms and no meaning, for a cloud build that is only measured:
+ * every request it makes to a service is answered with a failure by the benchmark's browser.
+ */
+export const CLOUD_BUILD_SETTINGS = Object.freeze({
+  VITE_FIREBASE_API_KEY: 'bench-api-key',
+  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  VITE_FIREBASE_PROJECT_ID: 'bench-project',
+  VITE_FIREBASE_STORAGE_BUCKET: 'bench-project.appspot.com',
+  VITE_FIREBASE_MEASUREMENT_ID: 'G-BENCH00000',
+  VITE_APPLOVIN_SDK_KEY: 'b'.repeat(86),
+  VITE_MREC_AD_UNIT_ID: '0123456789abcdef',
+  VITE_FEEDBACK_EMAIL: 'bench@example.com',
+  VITE_VIDEO_THUMBNAIL_SERVER: 'https://img.example.com',
+  VITE_PACKAGE_NAME: 'com.example.bench',
+});
+
+const HEAD =
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1" />';
+
+/**
+ * The reference pages: `index.html`, a React root rendering one heading (the bare React page),
+ * and `swap.html`, an empty page the step-change reference fills (see `setUpPictureSwap`).
+ */
+export async function buildReferencePages(root, outDir) {
+  const source = sourceDir(root, 'bench-reference-pages');
+  writeFileSync(
+    join(source, 'index.html'),
+    `${HEAD}<title>Bare</title></head><body><div id="root"></div>` +
+      '<script type="module" src="./main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(source, 'main.jsx'),
+    "import { createRoot } from 'react-dom/client';\n" +
+      "createRoot(document.getElementById('root')).render(<h1>Hello</h1>);\n",
+  );
+  writeFileSync(
+    join(source, 'swap.html'),
+    `${HEAD}<title>Picture swap</title><style>body{margin:0}</style></head><body></body></html>`,
+  );
+  await viteBuild(source, outDir, ['index.html', 'swap.html']);
+}
+
+/**
+ * The anchor of the cloud build's start-up JS: a page that starts React, the cloud application,
+ * Firestore and Remote Config, and nothing else, then renders one heading.
+ */
+export async function buildCloudAnchorPage(root, outDir) {
+  const source = sourceDir(root, 'bench-cloud-anchor');
+  writeFileSync(
+    join(source, 'index.html'),
+    `${HEAD}<title>Anchor</title></head><body><div id="root"></div>` +
+      '<script type="module" src="./main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(source, 'main.jsx'),
+    [
+      "import { createRoot } from 'react-dom/client';",
+      "import { initializeApp } from 'firebase/app';",
+      "import { getFirestore, collection, query, where, getDocs } from 'firebase/firestore';",
+      "import { getRemoteConfig, fetchAndActivate, getString } from 'firebase/remote-config';",
+      `const app = initializeApp(${JSON.stringify({
+        apiKey: CLOUD_BUILD_SETTINGS.VITE_FIREBASE_API_KEY,
+        appId: CLOUD_BUILD_SETTINGS.VITE_FIREBASE_APP_ID,
+        projectId: CLOUD_BUILD_SETTINGS.VITE_FIREBASE_PROJECT_ID,
+        messagingSenderId: CLOUD_BUILD_SETTINGS.VITE_FIREBASE_MESSAGING_SENDER_ID,
+        storageBucket: CLOUD_BUILD_SETTINGS.VITE_FIREBASE_STORAGE_BUCKET,
+      })});`,
+      'const remoteConfig = getRemoteConfig(app);',
+      "fetchAndActivate(remoteConfig).then(() => getString(remoteConfig, 'x'), () => undefined);",
+      "const drawings = query(collection(getFirestore(app), 'drawings'), where('projects', 'array-contains', 'x'));",
+      'getDocs(drawings).catch(() => undefined);',
+      "createRoot(document.getElementById('root')).render(<h1>Hello</h1>);",
+      '',
+    ].join('\n'),
+  );
+  await viteBuild(source, outDir, ['index.html']);
+}
+
+function sourceDir(root, name) {
+  const dir = join(root, 'node_modules', '.cache', name);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+async function viteBuild(source, outDir, pages) {
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  await build({
+    root: source,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: pages.map((page) => join(source, page)) },
+    },
+  });
+}
