@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ShrinkToFitText } from './shrink-to-fit-text';
+import { AutoShrinkText } from '../widgets/auto-shrink-text';
 
 const COUNTDOWN_SECONDS = 5;
 
@@ -35,7 +35,7 @@ export function CommercialBreakCountdown({ loaded, onEnd }: { loaded: boolean; o
     : `Commercial break in ${(COUNTDOWN_SECONDS - elapsed).toFixed(1)}`;
   return (
     <div role="timer">
-      <ShrinkToFitText text={text} maxSize={20} minSize={12} />
+      <AutoShrinkText text={text} maxFontSize={20} minFontSize={12} singleLine />
     </div>
   );
 }

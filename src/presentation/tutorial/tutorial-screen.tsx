@@ -9,6 +9,7 @@ import { NextStepSwipeType } from '../../domain/entities/next-step-swipe-type';
 import { StepType } from '../../domain/entities/step-type';
 import { MaxAdView } from '../ad/max-ad-view';
 import { AppBar } from '../widgets/app-bar';
+import { AutoShrinkText } from '../widgets/auto-shrink-text';
 import { BaseShimmer } from '../widgets/base-shimmer';
 import { ArrowBackIcon, ArrowForwardIcon } from '../widgets/icons';
 import { ShimmerContainer } from '../widgets/shimmer-container';
@@ -25,7 +26,6 @@ import {
 import type { TutorialState } from './bloc/tutorial-state';
 import { CommercialBreakCountdown } from './commercial-break-countdown';
 import { CONGRATULATION_SHEET_LABEL, CongratulationSheet } from './congratulation-sheet';
-import { ShrinkToFitText } from './shrink-to-fit-text';
 import { StepPicture } from './step-picture';
 import './tutorial-screen.css';
 
@@ -169,7 +169,12 @@ export function TutorialScreen({
                 onEnd={onCountdownEnd}
               />
             ) : (
-              <ShrinkToFitText text={`${step + 1}/${n}`} maxSize={20} minSize={12} />
+              <AutoShrinkText
+                text={`${step + 1}/${n}`}
+                maxFontSize={20}
+                minFontSize={12}
+                singleLine
+              />
             )}
           </div>
           <button

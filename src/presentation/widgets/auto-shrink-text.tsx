@@ -1,18 +1,38 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ElementType } from 'react';
+import { canvasTextMeasure } from './text-measure';
+import { cachedFitFontSize, type TextLayout } from './text-fit';
+
+interface Box {
+  readonly width: number;
+  readonly height: number;
+  readonly layout: TextLayout;
+}
 
 /**
- * Text that shrinks to fit its box: it starts at `maxFontSize` and lowers the size in `step`s
- * until the text no longer overflows the box (in height or width), stopping at `minFontSize`,
- * where it is clipped. The box is the element itself, so give it a bounded size (a flex item,
- * a fixed height, or `maxLines`). It measures again when the text or the box's size changes.
- * The text is rendered as text, never as markup.
+ * What the last box of each class name looked like: boxes of one class (the names of a grid's
+ * cards) are alike, so a new one starts at the size it will end with and its first frame needs
+ * no second layout.
+ */
+const lastBoxOfClass = new Map<string, Box>();
+
+/**
+ * Text that shrinks to fit its box: the largest size from `maxFontSize` down in `step`s at which
+ * it fits (wrapped over as many lines as the box holds, or on one line when the box does not
+ * wrap, e.g. with `singleLine`), at least `minFontSize`, where it is clipped. The box is the
+ * element itself and must be sized by its layout, not by its text (a flex or grid item with a
+ * bounded height, or a block of bounded width for one line).
+ *
+ * Nothing here lays the page out to measure it: the box's size comes from a `ResizeObserver`
+ * (reported after the page's own layout), the text's width from a canvas, and the size found is
+ * cached per text, font and box. The size is written straight to the element, never through a
+ * render. The text is rendered as text, never as markup.
  */
 export function AutoShrinkText({
   text,
   maxFontSize,
   minFontSize,
   step = 1,
-  maxLines,
+  singleLine = false,
   as: Tag = 'span',
   className,
   style,
@@ -21,71 +41,92 @@ export function AutoShrinkText({
   maxFontSize: number;
   minFontSize: number;
   step?: number;
-  /** Bounds the box to this many lines of the current size. */
-  maxLines?: number;
+  /** One line, cut with an ellipsis at the smallest size. */
+  singleLine?: boolean;
   as?: ElementType;
   className?: string;
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLElement>(null);
-  const [fontSize, setFontSize] = useState(maxFontSize);
-  const [boxSize, setBoxSize] = useState('');
-  // The box size the last measurement ended with: the observer's first report (and any report
-  // of that same size) needs no second measurement.
-  const measuredBox = useRef('');
+  // A box of a known class (and no style of its own) is laid out like the last one seen.
+  const classKey = style === undefined ? className : undefined;
+  const box = useRef<Box | undefined>(undefined);
+  const fitting = useRef({ text, maxFontSize, minFontSize, step });
+  // The first render's size, kept for the element's life: later sizes are written to the
+  // element directly, and a constant here means React never writes over them.
+  const [firstSize] = useState(() => {
+    const known = classKey === undefined ? undefined : lastBoxOfClass.get(classKey);
+    return (known && sizeFor(known, { text, maxFontSize, minFontSize, step })) ?? maxFontSize;
+  });
+
+  useLayoutEffect(() => {
+    fitting.current = { text, maxFontSize, minFontSize, step };
+    const element = ref.current;
+    if (element && box.current) applySize(element, sizeFor(box.current, fitting.current));
+  }, [text, maxFontSize, minFontSize, step]);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const size = `${element.clientWidth}x${element.clientHeight}`;
-      if (size !== measuredBox.current) setBoxSize(size);
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      const { width, height } = entry.contentRect;
+      // A hidden box (a page taken out of layout) keeps its size until it is shown again.
+      if (width === 0) return;
+      const layout = box.current?.layout ?? readLayout(element);
+      box.current = { width, height, layout };
+      if (classKey !== undefined) lastBoxOfClass.set(classKey, box.current);
+      applySize(element, sizeFor(box.current, fitting.current));
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [classKey]);
 
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    // Measure synchronously on the element itself, then render the size found once. A size is
-    // written only when it differs: a list of cards measures one after another in the same
-    // commit, and a write would make each card's reading lay the whole page out again, while
-    // reads alone share the one layout the page needs anyway.
-    let size = maxFontSize;
-    for (; size > minFontSize; size = Math.max(minFontSize, size - step)) {
-      setFontSizeOf(element, size);
-      if (fits(element)) break;
-    }
-    setFontSizeOf(element, size);
-    measuredBox.current = `${element.clientWidth}x${element.clientHeight}`;
-    setFontSize(size);
-  }, [text, maxFontSize, minFontSize, step, maxLines, boxSize]);
-
-  const lineClamp: CSSProperties =
-    maxLines === undefined
-      ? {}
-      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines };
+  const oneLine: CSSProperties = singleLine
+    ? { display: 'block', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+    : {};
   return (
     <Tag
       ref={ref}
       className={className}
-      style={{ overflow: 'hidden', ...lineClamp, ...style, fontSize }}
+      style={{ overflow: 'hidden', ...oneLine, ...style, fontSize: firstSize }}
     >
       {text}
     </Tag>
   );
 }
 
-function setFontSizeOf(element: HTMLElement, size: number): void {
+function sizeFor(
+  box: Box,
+  fitting: { text: string; maxFontSize: number; minFontSize: number; step: number },
+): number | undefined {
+  const measure = canvasTextMeasure();
+  if (!measure) return undefined;
+  return cachedFitFontSize({ ...fitting, ...box }, measure);
+}
+
+function applySize(element: HTMLElement, size: number | undefined): void {
+  if (size === undefined) return;
   const value = `${size}px`;
   if (element.style.fontSize !== value) element.style.fontSize = value;
 }
 
-function fits(element: HTMLElement): boolean {
-  // One pixel of slack: sub-pixel line heights round up in scrollHeight.
-  return (
-    element.scrollHeight <= element.clientHeight + 1 &&
-    element.scrollWidth <= element.clientWidth + 1
-  );
+/** How the element lays its text out; read once per element, after the page's layout. */
+function readLayout(element: HTMLElement): TextLayout {
+  const computed = getComputedStyle(element);
+  const fontSize = parseFloat(computed.fontSize) || 16;
+  const lineHeight = parseFloat(computed.lineHeight);
+  const wrapMode = computed.getPropertyValue('text-wrap-mode');
+  return {
+    font: `${computed.fontStyle} ${computed.fontWeight} {size} ${computed.fontFamily}`,
+    // "normal" depends on the font; a quarter more than the size is on the safe side.
+    lineHeight: Number.isFinite(lineHeight) ? lineHeight / fontSize : 1.25,
+    singleLine: /^(nowrap|pre)$/.test(computed.whiteSpace) || wrapMode === 'nowrap',
+    breakAnywhere:
+      computed.overflowWrap === 'anywhere' ||
+      computed.overflowWrap === 'break-word' ||
+      computed.wordBreak === 'break-all' ||
+      computed.wordBreak === 'break-word',
+  };
 }
