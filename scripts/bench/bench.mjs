@@ -5,6 +5,10 @@
 // a missed target makes the exit status 1. What each figure measures: scripts/bench/README.md.
 //
 //   npm run bench -- [--runs N] [--check] [--no-lighthouse] [--lighthouse-runs N] [--port P]
+//                    [--only GROUP,...]
+//
+// `--only` measures some groups of figures (start-up, scale, steps, scroll, js, cloud, reader,
+// long-use, lighthouse); with `--check`, only the figures measured count.
 //
 // The servers listen on P (the demo build), P+1 (the reference pages), P+2 (the cloud build) and
 // P+3 (the cloud anchor page). Timing method: see page-probes.mjs.
@@ -76,6 +80,11 @@ const BROWSER_ARGS = [
   '--disable-sync',
 ];
 
+/** Whether the run measures the given group of figures (all, unless `--only` names some). */
+function wants(group) {
+  return options.only === undefined || options.only.has(group);
+}
+
 const servers = [];
 let browser;
 const executablePath = findChromium();
@@ -103,11 +112,13 @@ const dirs = {
 try {
   log(`Building the app into ${dirs.app} ...`);
   viteBuild(dirs.app);
-  log('Building the cloud build (dummy settings) ...');
-  viteBuild(dirs.cloud, { ...process.env, ...CLOUD_BUILD_SETTINGS });
   log('Building the reference pages ...');
   await buildReferencePages(ROOT, dirs.reference);
-  await buildCloudAnchorPage(ROOT, dirs.anchor);
+  if (wants('cloud')) {
+    log('Building the cloud build (dummy settings) and its anchor page ...');
+    viteBuild(dirs.cloud, { ...process.env, ...CLOUD_BUILD_SETTINGS });
+    await buildCloudAnchorPage(ROOT, dirs.anchor);
+  }
 
   const url = {
     app: `http://127.0.0.1:${options.port}/`,
@@ -115,12 +126,12 @@ try {
     cloud: `http://127.0.0.1:${options.port + 2}/`,
     anchor: `http://127.0.0.1:${options.port + 3}/`,
   };
-  servers.push(
-    await serve(dirs.app, options.port),
-    await serve(dirs.reference, options.port + 1),
-    await serve(dirs.cloud, options.port + 2),
-    await serve(dirs.anchor, options.port + 3),
-  );
+  servers.push(await serve(dirs.app, options.port), await serve(dirs.reference, options.port + 1));
+  if (wants('cloud'))
+    servers.push(
+      await serve(dirs.cloud, options.port + 2),
+      await serve(dirs.anchor, options.port + 3),
+    );
 
   browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   const fileDrawings = countFileDrawings();
@@ -132,16 +143,18 @@ try {
     const bare = await loadPage(url.reference, { watch: [['shown', 'h1']] });
     add('bareFcp', bare.fcp);
 
-    for (const [name, simulator] of LATENCIES) {
+    for (const [name, simulator] of wants('start-up') ? LATENCIES : []) {
       const startUp = await loadPage(url.app, { watch: FIRST_CARD_SHOWN, simulator });
       add(`startUp.${name}`, startUp.marks.library);
       if (name === 'slow') add('appFcp', startUp.fcp);
     }
 
-    for (const [name, total] of [
-      ['small', 50],
-      ['large', 10_000],
-    ]) {
+    for (const [name, total] of wants('scale')
+      ? [
+          ['small', 50],
+          ['large', 10_000],
+        ]
+      : []) {
       const scale = await loadPage(`${url.app}?syntheticDrawings=${total - fileDrawings}`, {
         watch: FIRST_CARD_SHOWN,
         simulator: NO_LATENCY,
@@ -151,39 +164,58 @@ try {
       add(`${name}Nodes`, scale.inspected.nodes);
     }
 
-    const steps = await measureSteps(url.app);
-    for (const value of steps.forward) add('stepForward', value);
-    const swap = await measurePictureSwap(url.reference, url.app, steps.box);
-    for (const value of swap) add('stepSwap', value);
+    if (wants('steps')) {
+      const steps = await measureSteps(url.app);
+      for (const value of steps.forward) add('stepForward', value);
+      const swap = await measurePictureSwap(url.reference, url.app, steps.box);
+      for (const value of swap) add('stepSwap', value);
+    }
 
-    const scroll = await measureFastScroll(`${url.app}?syntheticDrawings=${10_000 - fileDrawings}`);
-    add('scrollP95', percentile(scroll.intervals, 0.95));
-    add('scrollMean', mean(scroll.intervals));
-    add('scrollLongTasks', scroll.longTasks.length);
-    add('scrollLongest', Math.max(0, ...scroll.longTasks));
-    add('scrollDistance', scroll.scrollTop);
+    if (wants('scroll')) {
+      const scroll = await measureFastScroll(
+        `${url.app}?syntheticDrawings=${10_000 - fileDrawings}`,
+      );
+      add('scrollP95', percentile(scroll.intervals, 0.95));
+      add('scrollMean', mean(scroll.intervals));
+      add('scrollLongTasks', scroll.longTasks.length);
+      add('scrollLongest', Math.max(0, ...scroll.longTasks));
+      add('scrollDistance', scroll.scrollTop);
+    }
 
-    add('jsApp', await startUpScriptBytes(url.app, dirs.app, { watch: FIRST_CARD_SHOWN }));
-    add(
-      'jsBare',
-      await startUpScriptBytes(url.reference, dirs.reference, { watch: [['shown', 'h1']] }),
-    );
+    if (wants('js')) {
+      add('jsApp', await startUpScriptBytes(url.app, dirs.app, { watch: FIRST_CARD_SHOWN }));
+      add(
+        'jsBare',
+        await startUpScriptBytes(url.reference, dirs.reference, { watch: [['shown', 'h1']] }),
+      );
+    }
   }
 
-  log('Start-up JS of the cloud build and its anchor page ...');
-  const cloudBytes = await settledScriptBytes(url.cloud, dirs.cloud);
-  const anchorBytes = await settledScriptBytes(url.anchor, dirs.anchor);
-  log('Data reader: 10,000 drawing documents ...');
-  const reader = measureDataReader();
-  log(`Long use: ${LONG_USE_CYCLES} tutorial open and close cycles ...`);
-  const heap = await measureLongUse(url.app);
-  const lighthouse = options.lighthouse ? runLighthouse(url.app) : undefined;
+  let cloudBytes = NaN;
+  let anchorBytes = NaN;
+  if (wants('cloud')) {
+    log('Start-up JS of the cloud build and its anchor page ...');
+    cloudBytes = await settledScriptBytes(url.cloud, dirs.cloud);
+    anchorBytes = await settledScriptBytes(url.anchor, dirs.anchor);
+  }
+  let reader = { readMs: NaN, parseMs: NaN, ratio: NaN };
+  if (wants('reader')) {
+    log('Data reader: 10,000 drawing documents ...');
+    reader = measureDataReader();
+  }
+  const noHeap = { first: NaN, after: NaN };
+  let heap = { ...noHeap, jit: noHeap };
+  if (wants('long-use')) {
+    log(`Long use: ${LONG_USE_CYCLES} tutorial open and close cycles ...`);
+    heap = await measureLongUse(url.app);
+  }
+  const lighthouse = options.lighthouse && wants('lighthouse') ? runLighthouse(url.app) : undefined;
 
   const m = Object.fromEntries(
     Object.entries(samples).map(([name, values]) => [name, median(values)]),
   );
   const latencyLabel = (latency) => `${latency.remoteConfig}/${latency.catalogue} ms`;
-  const rows = [
+  const allRows = [
     ...LATENCIES.map(([name, latency]) => {
       const longest = Math.max(latency.remoteConfig, latency.catalogue);
       return ratioRow(
@@ -277,7 +309,7 @@ try {
     ),
   ];
   if (lighthouse) {
-    rows.push(
+    allRows.push(
       {
         figure: 'Lighthouse performance',
         app: `score ${lighthouse.score}`,
@@ -302,6 +334,8 @@ try {
     `Figures: medians of ${options.runs} interleaved rounds; ${DEVICE.viewport.width}x${DEVICE.viewport.height} phone, ` +
       `${CPU_SLOWDOWN}x CPU slowdown, ${cpus().length} cores, Chromium ${browser.version()}`,
   );
+  // Figures of groups left out (`--only`) have no value.
+  const rows = allRows.filter((row) => !/NaN/.test(row.value));
   console.log('');
   printTable(rows);
   const missed = rows.filter((row) => row.ok === false);
@@ -320,7 +354,14 @@ try {
 // ---------------------------------------------------------------------------------------------
 
 function parseArguments(args) {
-  const parsed = { runs: 7, check: false, lighthouse: true, lighthouseRuns: 3, port: 4412 };
+  const parsed = {
+    runs: 7,
+    check: false,
+    lighthouse: true,
+    lighthouseRuns: 3,
+    port: 4412,
+    only: undefined,
+  };
   for (let index = 0; index < args.length; index++) {
     const argument = args[index];
     if (argument === '--check') parsed.check = true;
@@ -329,6 +370,7 @@ function parseArguments(args) {
     else if (argument === '--lighthouse-runs')
       parsed.lighthouseRuns = positive(args[++index], argument);
     else if (argument === '--port') parsed.port = positive(args[++index], argument);
+    else if (argument === '--only') parsed.only = new Set((args[++index] ?? '').split(','));
     else {
       console.error(`Unknown argument ${argument}`);
       process.exit(2);

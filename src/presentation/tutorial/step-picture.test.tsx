@@ -17,6 +17,9 @@ beforeEach(() => {
       set src(address: string) {
         requested.push(address);
       }
+      decode() {
+        return Promise.resolve();
+      }
     },
   );
 });
@@ -45,5 +48,25 @@ describe('StepPicture', () => {
     fireEvent.error(screen.getByRole('img', { name: 'Step 3 of 4' }));
     await afterFrame();
     expect(requested).toEqual([urls[0], urls[2], urls[1], urls[3]]);
+  });
+
+  it('shows a prefetched picture in the frame of the step, in the same zoom view', async () => {
+    const pictures = ['e', 'f', 'g'].map((name) => `https://pictures.test/${name}.svg`);
+    const { container, rerender } = render(<StepPicture imageUrls={pictures} step={0} />);
+    const zoomView = container.firstElementChild;
+    fireEvent.load(screen.getByRole('img', { name: 'Step 1 of 3' }));
+    await afterFrame();
+    expect(requested).toEqual([pictures[1]]);
+
+    rerender(<StepPicture imageUrls={pictures} step={1} />);
+    expect(container.firstElementChild).toBe(zoomView);
+    // No placeholder and nothing hidden: the picture is drawn before any load event.
+    expect(screen.getByRole('img', { name: 'Step 2 of 3' })).toBeVisible();
+    expect(container.querySelector('.base-shimmer')).toBeNull();
+
+    // A picture never fetched ahead shows its placeholder, with the picture above it.
+    rerender(<StepPicture imageUrls={pictures} step={2} />);
+    expect(container.querySelector('.base-shimmer')).not.toBeNull();
+    expect(screen.getByRole('img', { name: 'Step 3 of 3' })).toBeVisible();
   });
 });

@@ -1,18 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { NetworkImage } from '../widgets/network-image';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  TransformComponent,
+  TransformWrapper,
+  type ReactZoomPanPinchContentRef,
+} from 'react-zoom-pan-pinch';
+import { NetworkImage, rememberLoadedPicture } from '../widgets/network-image';
 import { safeHttpUrl } from '../widgets/safe-url';
 
 const FILL = { width: '100%', height: '100%' } as const;
 
 /**
  * The picture of the current step inside a pinch-zoom and pan view (up to twice the size). The
- * neighbouring pictures are requested once this one has shown (or failed) and kept referenced,
- * so a step forward or back finds its picture in the browser's memory cache. Requesting them
- * only then keeps their download and parsing off the frames that show the current picture.
+ * neighbouring pictures are requested once this one has shown (or failed), decoded and kept
+ * referenced, so a step forward or back finds its picture in the browser's memory and shows it
+ * in the frame of the tap. Requesting them only then keeps their download and decoding off the
+ * frames that show the current picture. The zoom view stays mounted from step to step (a new
+ * one would cost a frame of its own); a new step starts unzoomed.
  */
 export function StepPicture({ imageUrls, step }: { imageUrls: readonly string[]; step: number }) {
   const neighbours = useRef(new Map<string, HTMLImageElement>());
+  const zoom = useRef<ReactZoomPanPinchContentRef>(null);
   const [settledUrl, setSettledUrl] = useState<string | undefined>(undefined);
   const current = safeHttpUrl(imageUrls[step]);
   // An address that is never requested has nothing to wait for.
@@ -35,7 +42,11 @@ export function StepPicture({ imageUrls, step }: { imageUrls: readonly string[];
         image.src = address;
         // Decoded ahead as well, so showing the picture costs no decoding on the tap's frame.
         // (Test DOMs without decode skip it.)
-        if ('decode' in image) image.decode().catch(() => undefined);
+        if ('decode' in image)
+          image.decode().then(
+            () => rememberLoadedPicture(address),
+            () => undefined,
+          );
         cache.set(address, image);
       }
     };
@@ -50,9 +61,15 @@ export function StepPicture({ imageUrls, step }: { imageUrls: readonly string[];
     };
   }, [settled, imageUrls, step]);
 
+  useLayoutEffect(() => {
+    const view = zoom.current;
+    if (!view) return;
+    const { scale, positionX, positionY } = view.state;
+    if (scale !== 1 || positionX !== 0 || positionY !== 0) view.resetTransform(0);
+  }, [step]);
+
   return (
-    // A new step starts unzoomed.
-    <TransformWrapper key={step} minScale={1} maxScale={2} centerOnInit>
+    <TransformWrapper ref={zoom} minScale={1} maxScale={2} centerOnInit>
       <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
         <NetworkImage
           src={imageUrls[step]}

@@ -8,9 +8,27 @@ import './network-image.css';
 type Status = 'loading' | 'loaded' | 'error';
 
 /**
+ * The addresses this page has loaded a picture from. The browser keeps such pictures in its
+ * memory while they are in use, so one of them shows in the frame that inserts it: it needs no
+ * placeholder, and is decoded before that frame is drawn rather than after it.
+ */
+const loadedAddresses = new Set<string>();
+const LOADED_ADDRESSES_KEPT = 2000;
+
+/** Notes that a picture has loaded (and decoded), e.g. one fetched ahead with `new Image()`. */
+export function rememberLoadedPicture(address: string): void {
+  if (loadedAddresses.size >= LOADED_ADDRESSES_KEPT) loadedAddresses.clear();
+  loadedAddresses.add(address);
+}
+
+/**
  * A picture from the network: a shimmer placeholder while it loads, an error icon when it fails.
  * Only http and https addresses are requested; any other address shows the error view at once.
  * The browser's HTTP cache (and, offline, the service worker) keeps loaded pictures.
+ *
+ * The picture lies above its placeholder and is never hidden: whatever of it has arrived is
+ * drawn at once, without waiting for a render after its load event (the placeholder goes with
+ * that render). There is no fade.
  */
 export function NetworkImage({
   src,
@@ -36,34 +54,20 @@ export function NetworkImage({
   onSettled?: (status: 'loaded' | 'error') => void;
 }) {
   const url = safeHttpUrl(src);
-  const [state, setState] = useState<{ url: string | undefined; status: Status }>({
+  const initialStatus = (): Status =>
+    url !== undefined && loadedAddresses.has(url) ? 'loaded' : 'loading';
+  const [state, setState] = useState<{ url: string | undefined; status: Status }>(() => ({
     url,
-    status: 'loading',
-  });
+    status: initialStatus(),
+  }));
   // A new address starts over, without an effect (and its extra render).
-  const status: Status = url === undefined ? 'error' : state.url === url ? state.status : 'loading';
-  if (state.url !== url) setState({ url, status: 'loading' });
+  const status: Status =
+    url === undefined ? 'error' : state.url === url ? state.status : initialStatus();
+  if (state.url !== url) setState({ url, status: initialStatus() });
+  const known = url !== undefined && loadedAddresses.has(url);
 
   return (
     <div className={['network-image', className].filter(Boolean).join(' ')} style={style}>
-      {url !== undefined && status !== 'error' && (
-        <img
-          src={url}
-          alt={alt}
-          loading={eager ? 'eager' : 'lazy'}
-          decoding="async"
-          draggable={false}
-          style={{ objectFit: fit, opacity: status === 'loaded' ? 1 : 0 }}
-          onLoad={() => {
-            setState({ url, status: 'loaded' });
-            onSettled?.('loaded');
-          }}
-          onError={() => {
-            setState({ url, status: 'error' });
-            onSettled?.('error');
-          }}
-        />
-      )}
       {status === 'loading' && (
         <div className="network-image__overlay">
           {placeholder ?? (
@@ -72,6 +76,26 @@ export function NetworkImage({
             </BaseShimmer>
           )}
         </div>
+      )}
+      {url !== undefined && status !== 'error' && (
+        <img
+          src={url}
+          alt={alt}
+          loading={eager || known ? 'eager' : 'lazy'}
+          // A picture in memory is decoded for the frame that shows it, so it never flickers in.
+          decoding={known ? 'sync' : 'async'}
+          draggable={false}
+          style={{ objectFit: fit, position: 'relative' }}
+          onLoad={() => {
+            rememberLoadedPicture(url);
+            setState({ url, status: 'loaded' });
+            onSettled?.('loaded');
+          }}
+          onError={() => {
+            setState({ url, status: 'error' });
+            onSettled?.('error');
+          }}
+        />
       )}
       {status === 'error' && (
         <div className="network-image__overlay network-image__error" role="img" aria-label={alt}>

@@ -34,7 +34,8 @@ export function LibraryCardFrame({
     >
       <span className="library-card__picture">
         <span className="library-card__frame" style={{ display: 'block' }}>
-          <NetworkImage src={pictureUrl} alt="" fit="cover" />
+          {/* Eager: the grid builds only rows on or near the screen, so there is no need to wait. */}
+          <NetworkImage src={pictureUrl} alt="" fit="cover" eager />
         </span>
         {extraMark}
         {state.isLocked && <AdMarkWidget />}
