@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { dependencies, type Container } from '../../../core/di/container';
 import type { AdLibraryEntity } from '../../../domain/entities/ad-library-entity';
 import type { AppReviewBannerEntity } from '../../../domain/entities/app-review-banner-entity';
@@ -76,7 +76,17 @@ export function LibraryGridWidget({
     initialRect: initialGridRect(),
     rangeExtractor: (range) =>
       buildAheadRange(range, heightAt, buildsAhead ? (virtualizer.scrollRect?.height ?? 0) : 0),
+    // Render again only when the rows to build change, not on every scroll event: the rows sit
+    // at fixed places in the scrolled content, so a scroll moves them without any render. (No
+    // element is handed to the virtualizer, so it writes no styles of its own.)
+    directDomUpdates: true,
   });
+
+  // The rows that come into the build range while the user scrolls are built in a deferred
+  // render, which React slices and interrupts for input and frames: the scroll itself renders
+  // only this grid (its rows are memoised), and the rows built ahead cover the screen until the
+  // new ones are in. The first render builds its rows at once.
+  const virtualItems = useDeferredValue(virtualizer.getVirtualItems());
 
   // Row heights change when the banner is hidden or the parameters change; lay out anew.
   useEffect(() => {
@@ -86,7 +96,7 @@ export function LibraryGridWidget({
   return (
     <div ref={scrollRef} className="library-scroll" data-testid="library-grid">
       <div className="library-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {virtualItems.map((item) => (
           <div
             key={item.key}
             className="library-row"
@@ -94,7 +104,8 @@ export function LibraryGridWidget({
             style={{ height: item.size, transform: `translateY(${item.start}px)` }}
           >
             <LibraryRow
-              row={rowAt(item.index)}
+              index={item.index}
+              rowAt={rowAt}
               drawings={drawings}
               banner={rateAppBanner}
               onAppReviewBannerTap={onAppReviewBannerTap}
@@ -132,19 +143,26 @@ function useAfterFirstFrame(): boolean {
   return drawn;
 }
 
-function LibraryRow({
-  row,
+/**
+ * One row of the grid. A row whose inputs are unchanged is not rendered again when the grid is
+ * (rows come and go at the edges while the user scrolls).
+ */
+const LibraryRow = memo(function LibraryRow({
+  index,
+  rowAt,
   drawings,
   banner,
   onAppReviewBannerTap,
   container,
 }: {
-  row: LibraryRowLayout;
+  index: number;
+  rowAt: (index: number) => LibraryRowLayout;
   drawings: readonly DrawingEntity[];
   banner: AppReviewBannerEntity;
   onAppReviewBannerTap: () => void;
   container: Container;
 }) {
+  const row = rowAt(index);
   const first = drawings[row.firstDrawing];
   const second = row.secondDrawing === undefined ? undefined : drawings[row.secondDrawing];
   return (
@@ -166,7 +184,7 @@ function LibraryRow({
       </div>
     </>
   );
-}
+});
 
 /** An MREC slot with a tip drawn afresh each time the row is built. */
 function MrecRow({ container }: { container: Container }) {
