@@ -1,3 +1,4 @@
+import { frozenList } from '../../domain/entities/frozen-list';
 import {
   optionalInteger,
   optionalText,
@@ -23,10 +24,10 @@ export class DrawingModel {
   }) {
     this.id = fields.id;
     this.name = fields.name;
-    this.imageUrls = Object.freeze([...fields.imageUrls]);
+    this.imageUrls = frozenList(fields.imageUrls);
     this.promoImageUrl = fields.promoImageUrl;
     this.unlockType = fields.unlockType;
-    this.projects = Object.freeze([...fields.projects]);
+    this.projects = frozenList(fields.projects);
     this.hexBackgroundColor = fields.hexBackgroundColor;
     this.drawingStartedCounter = fields.drawingStartedCounter;
     this.drawingFinishedCounter = fields.drawingFinishedCounter;

@@ -1,3 +1,4 @@
+import { frozenList } from './frozen-list';
 import { HomeScreenContentEntity } from './home-screen-content-entity';
 import type { UnlockType } from './unlock-type';
 
@@ -21,7 +22,7 @@ export class DrawingEntity extends HomeScreenContentEntity {
   }) {
     super(fields.drawingId);
     this.name = fields.name;
-    this.imageUrls = Object.freeze([...fields.imageUrls]);
+    this.imageUrls = frozenList(fields.imageUrls);
     this.promoImageUrl = fields.promoImageUrl;
     this.unlockType = fields.unlockType;
     this.color = fields.color;

@@ -45,11 +45,16 @@ function readInteger(key: string, value: JsonValue): number {
   return integer;
 }
 
-function readTextList(key: string, value: JsonValue): string[] {
-  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-    throw wrongType(key, 'list of texts', value);
+/** A frozen copy of the list (a record's lists never change, so records can share it). */
+function readTextList(key: string, value: JsonValue): readonly string[] {
+  if (!Array.isArray(value)) throw wrongType(key, 'list of texts', value);
+  const texts = new Array<string>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const item = value[index];
+    if (typeof item !== 'string') throw wrongType(key, 'list of texts', value);
+    texts[index] = item;
   }
-  return [...(value as string[])];
+  return Object.freeze(texts);
 }
 
 function required<T>(json: JsonObject, key: string, kind: Kind, read: (key: string, value: JsonValue) => T): T {
@@ -71,7 +76,7 @@ export const requiredInteger = (json: JsonObject, key: string): number =>
   required(json, key, 'integer', readInteger);
 export const optionalInteger = (json: JsonObject, key: string): number | undefined =>
   optional(json, key, readInteger);
-export const requiredTextList = (json: JsonObject, key: string): string[] =>
+export const requiredTextList = (json: JsonObject, key: string): readonly string[] =>
   required(json, key, 'list of texts', readTextList);
 
 export function optionalObjectList(json: JsonObject, key: string): JsonObject[] | undefined {
