@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoStartUpChunks, isDemoBuild } from './start-up-preloads';
+import { demoStartUpChunks, firstScreenChunks, isDemoBuild } from './start-up-preloads';
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
   type: 'chunk',
@@ -43,6 +43,36 @@ describe('demo start-up preloads', () => {
       'assets/parts.js',
       'assets/prefs.js',
       'assets/sim-sdk.js',
+    ]);
+  });
+
+  it("announces the first screen's chunks (start-up UI and library) with their imports only", () => {
+    const bundle = {
+      'assets/index.js': chunk('assets/index.js', '/app/src/main.tsx', ['assets/start-ui.js']),
+      'assets/start-ui.js': chunk('assets/start-ui.js', '/app/src/core/app/start-ui.tsx', [
+        'assets/index.js',
+      ]),
+      'assets/library.js': chunk(
+        'assets/library.js',
+        '/app/src/presentation/library/library-screen.tsx',
+        ['assets/virtual.js', 'assets/index.js'],
+      ),
+      'assets/virtual.js': chunk('assets/virtual.js', null),
+      'assets/tutorial.js': chunk(
+        'assets/tutorial.js',
+        '/app/src/presentation/tutorial/tutorial-screen.tsx',
+        ['assets/virtual.js'],
+      ),
+      'assets/firestore.js': chunk(
+        'assets/firestore.js',
+        '/app/src/platform/cloud/firestore-document-database.ts',
+      ),
+    };
+    expect(firstScreenChunks(bundle)).toEqual([
+      'assets/index.js',
+      'assets/library.js',
+      'assets/start-ui.js',
+      'assets/virtual.js',
     ]);
   });
 

@@ -19,22 +19,44 @@ type OutputBundle = Record<
 const DEMO_START_UP_MODULES =
   /\/src\/platform\/(demo\/[^/]+|demo\/simulated-ad-network\/[^/]+|[^/]*preferences-store)\.ts$/;
 
+/**
+ * The code of the first screen the user sees: the start-up UI (React and the root view) and the
+ * library screen. The entry imports them on demand, which alone would make their fetch wait for
+ * the entry to run and the container to fill; every build announces them, so they load beside
+ * the entry.
+ */
+const FIRST_SCREEN_MODULES =
+  /\/src\/(core\/app\/start-ui\.tsx|presentation\/library\/library-screen\.tsx)$/;
+
 /** Whether the build environment selects the demo backend, by the app's own rule. */
 export function isDemoBuild(env: BuildEnvironment): boolean {
   return !selectsCloudBackend(env);
 }
 
-/** The chunks to announce: those of the start-up modules and the chunks they import. */
-export function demoStartUpChunks(bundle: OutputBundle): string[] {
+/** The chunks of the modules `pattern` matches and the chunks they import. */
+function chunksOf(bundle: OutputBundle, pattern: RegExp): string[] {
   const isChunk = (name: string) => bundle[name]?.type === 'chunk';
-  const startUp = Object.keys(bundle).filter(
-    (name) => isChunk(name) && DEMO_START_UP_MODULES.test(bundle[name]!.facadeModuleId ?? ''),
+  const roots = Object.keys(bundle).filter(
+    (name) => isChunk(name) && pattern.test(bundle[name]!.facadeModuleId ?? ''),
   );
-  const found = importClosure(startUp, (name) => (bundle[name]?.imports ?? []).filter(isChunk));
+  const found = importClosure(roots, (name) => (bundle[name]?.imports ?? []).filter(isChunk));
   return [...found].map((name) => bundle[name]!.fileName).sort();
 }
 
-/** Adds `modulepreload` links for the demo start-up chunks to the built page of a demo build. */
+/** The demo adapters' chunks to announce, with the chunks they import. */
+export function demoStartUpChunks(bundle: OutputBundle): string[] {
+  return chunksOf(bundle, DEMO_START_UP_MODULES);
+}
+
+/** The first screen's chunks to announce, with the chunks they import. */
+export function firstScreenChunks(bundle: OutputBundle): string[] {
+  return chunksOf(bundle, FIRST_SCREEN_MODULES);
+}
+
+/**
+ * Adds `modulepreload` links to the built page: the first screen's chunks in every build, and
+ * the demo start-up chunks in a demo build.
+ */
 export function startUpPreloads(isDemo: boolean): Plugin {
   return {
     name: 'start-up-preloads',
@@ -42,11 +64,16 @@ export function startUpPreloads(isDemo: boolean): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        if (!isDemo || !context.bundle) return undefined;
+        if (!context.bundle) return undefined;
+        const bundle = context.bundle as unknown as OutputBundle;
         const entry = Object.values(context.bundle).find(
           (chunk) => chunk.type === 'chunk' && chunk.isEntry,
         );
-        return demoStartUpChunks(context.bundle as unknown as OutputBundle)
+        const files = new Set([
+          ...(isDemo ? demoStartUpChunks(bundle) : []),
+          ...firstScreenChunks(bundle),
+        ]);
+        return [...files]
           .filter((file) => file !== entry?.fileName)
           .map((file) => ({
             tag: 'link',

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { markFirstCardShown } from '../../../common/first-card-shown';
 import { AutoShrinkText } from '../../widgets/auto-shrink-text';
 import { NetworkImage } from '../../widgets/network-image';
 import { AdMarkWidget } from './ad-mark-widget';
@@ -35,12 +36,17 @@ export function LibraryCardFrame({
       <span className="library-card__picture">
         <span className="library-card__frame" style={{ display: 'block' }}>
           {/* Eager: the grid builds only rows on or near the screen, so there is no need to wait. */}
-          <NetworkImage src={pictureUrl} alt="" fit="cover" eager />
+          <NetworkImage src={pictureUrl} alt="" fit="cover" eager onSettled={markFirstCardShown} />
         </span>
         {extraMark}
         {state.isLocked && <AdMarkWidget />}
       </span>
-      <AutoShrinkText className="library-card__name" text={name} maxFontSize={15} minFontSize={12} />
+      <AutoShrinkText
+        className="library-card__name"
+        text={name}
+        maxFontSize={15}
+        minFontSize={12}
+      />
       {state.isLocked && (
         <span id={descriptionId} className="visually-hidden">
           Locked, watch an ad to unlock

@@ -1,0 +1,41 @@
+/**
+ * The moment the user first sees content: the library's first card picture on screen. Work the
+ * first screen does not need (the other screens' code, the offline worker, services that report
+ * rather than show) waits for it, so it does not compete with that screen for the network and
+ * the main thread. A start that never shows a card (an empty library, a failed start) lets the
+ * work go after `fallbackMs`.
+ */
+let shown = false;
+const waiting = new Set<() => void>();
+
+/** Called by a library card once its picture has loaded or failed; only the first call counts. */
+export function markFirstCardShown(): void {
+  if (shown) return;
+  shown = true;
+  // After the frame that draws the picture, not in front of it.
+  const run = () => {
+    for (const task of [...waiting]) task();
+    waiting.clear();
+  };
+  if (typeof requestAnimationFrame === 'undefined') setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** Runs `task` once the first card has been shown, or after `fallbackMs`, whichever is first. */
+export function afterFirstCardShown(task: () => void, fallbackMs = 5000): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    waiting.delete(once);
+    task();
+  };
+  const timer = setTimeout(once, fallbackMs);
+  if (shown) {
+    clearTimeout(timer);
+    setTimeout(once, 0);
+    return;
+  }
+  waiting.add(once);
+}
