@@ -94,7 +94,7 @@ describe('checkRemoteConfig', () => {
     expect(failures[0]?.message).toMatch(message);
   });
 
-  it.each([
+  it.each<[string, string | undefined, RegExp]>([
     ['show_number_of_steps_on_card', 'yes', /"yes" is neither true nor 1, so it reads as false/],
     [
       'ad_parameters',
@@ -110,17 +110,14 @@ describe('checkRemoteConfig', () => {
         ['firstMidTutorialAdInSec', 20, 'a tutorial never gets a commercial break'],
         ['midTutorialAdInSecInterval', 60, 'a tutorial gets its first commercial break only'],
       ] as const
-    ).map(
-      ([field, demoValue, effect]) =>
-        [
-          'ad_parameters_first_session',
-          demo['ad_parameters_first_session']?.replace(
-            `"${field}": ${demoValue}`,
-            `"${field}": 2147484`,
-          ),
-          new RegExp(`^"${field}" is 2147484 s, beyond the timer range.*: ${effect}$`),
-        ] as const,
-    ),
+    ).map(([field, demoValue, effect]): [string, string | undefined, RegExp] => [
+      'ad_parameters_first_session',
+      demo['ad_parameters_first_session']?.replace(
+        `"${field}": ${demoValue}`,
+        `"${field}": 2147484`,
+      ),
+      new RegExp(`^"${field}" is 2147484 s, beyond the timer range.*: ${effect}$`),
+    ]),
   ])('only warns for %s = %s', (key, value, message) => {
     const findings = notOk(checkRemoteConfig(withValue(key, value)).findings);
     expect(findings).toEqual([
