@@ -109,44 +109,57 @@ describe('FirestoreDocumentDatabase without a server', () => {
     await expect(drawings.getPage(10)).rejects.toMatchObject({ code: 'unavailable' });
   });
 
-  it.each(both)('answers from the cache what an earlier read left there (%s)', async (how) => {
-    const firestore = await offlineFirestore(how);
-    await loadBundle(
-      firestore,
-      bundle({
-        'drawings/d1': drawing('d1'),
-        'drawings/d2': drawing('d2', { category: text('Flowers') }),
-        'drawings/d3': drawing('d3'),
-        'drawings/other': { ...drawing('other'), projects: list(text('com.example.other')) },
-      }),
-    );
-    const database = new FirestoreDocumentDatabase(firestore);
-    const own = database.collection('drawings').where('projects', 'array-contains', PACKAGE);
+  it.each(both)(
+    'answers from the cache what an earlier read left there (%s)',
+    async (how) => {
+      const firestore = await offlineFirestore(how);
+      await loadBundle(
+        firestore,
+        bundle({
+          'drawings/d1': drawing('d1'),
+          'drawings/d2': drawing('d2', { category: text('Flowers') }),
+          'drawings/d3': drawing('d3'),
+          'drawings/other': { ...drawing('other'), projects: list(text('com.example.other')) },
+        }),
+      );
+      const database = new FirestoreDocumentDatabase(firestore);
+      const own = database.collection('drawings').where('projects', 'array-contains', PACKAGE);
 
-    const all = await own.get();
-    expect(all.map((snapshot) => snapshot.id).sort()).toEqual(['d1', 'd2', 'd3']);
-    expect(all.find((snapshot) => snapshot.id === 'd1')).toMatchObject({
-      exists: true,
-      data: { id: 'd1', name: 'Drawing d1', projects: [PACKAGE], category: 'Animals' },
-    });
-    const animals = await own.where('category', '==', 'Animals').get();
-    expect(animals.map((snapshot) => snapshot.id).sort()).toEqual(['d1', 'd3']);
+      // Read side by side, as the screens do: a client that cannot reach its server tries again
+      // after a growing pause, and every read issued on its own would wait for the next attempt.
+      const [all, animals, first, boats] = await Promise.allSettled([
+        own.get(),
+        own.where('category', '==', 'Animals').get(),
+        own.getPage(2),
+        own.where('category', '==', 'Boats').get(),
+      ]);
+      expect(all.status === 'fulfilled' && all.value.map((snapshot) => snapshot.id).sort()).toEqual(
+        ['d1', 'd2', 'd3'],
+      );
+      expect(
+        all.status === 'fulfilled' && all.value.find((snapshot) => snapshot.id === 'd1'),
+      ).toMatchObject({
+        exists: true,
+        data: { id: 'd1', name: 'Drawing d1', projects: [PACKAGE], category: 'Animals' },
+      });
+      expect(
+        animals.status === 'fulfilled' && animals.value.map((snapshot) => snapshot.id).sort(),
+      ).toEqual(['d1', 'd3']);
+      // A category the cache holds nothing of cannot be told from one never read: it fails.
+      expect(boats).toMatchObject({ status: 'rejected', reason: { code: 'unavailable' } });
 
-    // Pages follow one another from the cache as well; the last one comes back short.
-    const first = await own.getPage(2);
-    expect(first.docs).toHaveLength(2);
-    const second = await own.getPage(2, first.docs[1]);
-    expect([...first.docs, ...second.docs].map((snapshot) => snapshot.id).sort()).toEqual([
-      'd1',
-      'd2',
-      'd3',
-    ]);
-
-    // A category the cache holds nothing of cannot be told from one never read: it fails.
-    await expect(own.where('category', '==', 'Boats').get()).rejects.toMatchObject({
-      code: 'unavailable',
-    });
-  });
+      // Pages follow one another from the cache as well; the last one comes back short.
+      if (first.status !== 'fulfilled') throw first.reason;
+      expect(first.value.docs).toHaveLength(2);
+      const second = await own.getPage(2, first.value.docs[1]);
+      expect([...first.value.docs, ...second.docs].map((snapshot) => snapshot.id).sort()).toEqual([
+        'd1',
+        'd2',
+        'd3',
+      ]);
+    },
+    20_000,
+  );
 
   it('reads every value type of the database as plain JSON, and ignores what it does not use', async () => {
     const firestore = await offlineFirestore('network off');
