@@ -8,6 +8,7 @@ import {
   type RemoteConfig,
 } from 'firebase/remote-config';
 import type { RemoteConfigClient } from '../remote-config-client';
+import { quietCloudSdkLogs } from './firebase-app';
 
 /**
  * The remote configuration client over Firebase Remote Config. Values are always read as text:
@@ -29,6 +30,7 @@ export class FirebaseRemoteConfigClient implements RemoteConfigClient {
   constructor(private readonly remoteConfig: RemoteConfig) {}
 
   static forApp(app: FirebaseApp): FirebaseRemoteConfigClient {
+    quietCloudSdkLogs();
     return new FirebaseRemoteConfigClient(getRemoteConfig(app));
   }
 

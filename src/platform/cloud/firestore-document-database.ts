@@ -40,6 +40,7 @@ import type {
   FieldUpdateValue,
   FilterOperator,
 } from '../document-database';
+import { quietCloudSdkLogs } from './firebase-app';
 
 /**
  * Opens the default database of the app's cloud project with the persistent local cache on:
@@ -47,6 +48,7 @@ import type {
  * then answer from the cache). One tab owns the cache, which is all the WebView ever has.
  */
 export function openFirestore(app: FirebaseApp): Firestore {
+  quietCloudSdkLogs();
   return initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentSingleTabManager({}) }),
   });
