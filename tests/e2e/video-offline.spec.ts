@@ -9,7 +9,11 @@ interface DemoVideo {
 }
 
 async function demoVideos(page: Page): Promise<DemoVideo[]> {
-  const videos = documentsOf(await readCatalogue(page), 'videoTutorials', await readPackageName(page));
+  const videos = documentsOf(
+    await readCatalogue(page),
+    'videoTutorials',
+    await readPackageName(page),
+  );
   return videos.map((video) => ({
     title: String(video.title),
     id: new URL(String(video.url)).searchParams.get('v') ?? '',
@@ -69,7 +73,11 @@ async function pauseWithTheScreensControl(page: Page, video: Locator): Promise<v
   await expect.poll(async () => (await playerState(video)).paused).toBe(true);
 }
 
-async function expectCaptionNamingAStroke(video: Locator, videoId: string, request: Page['request']) {
+async function expectCaptionNamingAStroke(
+  video: Locator,
+  videoId: string,
+  request: Page['request'],
+) {
   const captions = await (await request.get(`/demo/videos/${videoId}.en.vtt`)).text();
   await expect
     .poll(async () => (await playerState(video)).caption ?? '')
@@ -149,7 +157,9 @@ test.describe('the offline worker', () => {
       .poll(async () => (await cachedPaths(page, 'demo-clips')).sort())
       .toEqual([`/demo/videos/${first.id}.en.vtt`, `/demo/videos/${first.id}.webm`]);
     await expect
-      .poll(async () => (await cachedPaths(page, 'demo-content')).includes('/demo/videos/clips.json'))
+      .poll(async () =>
+        (await cachedPaths(page, 'demo-content')).includes('/demo/videos/clips.json'),
+      )
       .toBe(true);
 
     await context.setOffline(true);
@@ -161,6 +171,22 @@ test.describe('the offline worker', () => {
         ),
       ),
     ).toBe('offline');
+    // A player asks for byte ranges; the worker answers them from its whole copy.
+    const clipAddress = `/demo/videos/${first.id}.webm`;
+    const whole = await (await page.request.get(clipAddress)).body();
+    const slice = await page.evaluate(async (address) => {
+      const response = await fetch(address, { headers: { Range: 'bytes=100-199' } });
+      return {
+        status: response.status,
+        range: response.headers.get('Content-Range'),
+        bytes: [...new Uint8Array(await response.arrayBuffer())],
+      };
+    }, clipAddress);
+    expect(slice).toEqual({
+      status: 206,
+      range: `bytes 100-199/${whole.length}`,
+      bytes: [...whole.subarray(100, 200)],
+    });
     await page.goto('./');
 
     const replay = await openVideo(page, first.title);

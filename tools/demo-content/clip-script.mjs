@@ -23,7 +23,11 @@ export function clipCues(drawingName, strokeNames) {
     text: `Stroke ${index + 1} of ${total}: ${name}`,
   }));
   const finishedAt = round(total * STROKE_SECONDS);
-  cues.push({ start: finishedAt, end: round(finishedAt + FINISHED_SECONDS), text: `${drawingName} is finished` });
+  cues.push({
+    start: finishedAt,
+    end: round(finishedAt + FINISHED_SECONDS),
+    text: `${drawingName} is finished`,
+  });
   return cues;
 }
 

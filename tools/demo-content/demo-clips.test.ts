@@ -34,7 +34,9 @@ function readCues(vtt: string) {
 
 describe('the clip captions', () => {
   it('name every stroke in turn, end with the finished drawing, and leave no gap', () => {
-    const cues = readCues(captionsVtt(clipCues('Red Apple', ['the apple', 'the stalk', 'the leaf'])));
+    const cues = readCues(
+      captionsVtt(clipCues('Red Apple', ['the apple', 'the stalk', 'the leaf'])),
+    );
     expect(cues.map((cue) => cue.text)).toEqual([
       'Stroke 1 of 3: the apple',
       'Stroke 2 of 3: the stalk',

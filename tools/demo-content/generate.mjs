@@ -16,7 +16,13 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { captionsVtt, clipCues, clipSeconds, DRAW_SECONDS, STROKE_SECONDS } from './clip-script.mjs';
+import {
+  captionsVtt,
+  clipCues,
+  clipSeconds,
+  DRAW_SECONDS,
+  STROKE_SECONDS,
+} from './clip-script.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -258,7 +264,9 @@ if (!browser) {
   for (const [index, clip] of clips.entries()) {
     const job = clipJobs[index];
     if (clip.webm.length >= MAX_CLIP_BYTES)
-      throw new Error(`${job.id}: the clip has ${clip.webm.length} bytes, more than ${MAX_CLIP_BYTES}`);
+      throw new Error(
+        `${job.id}: the clip has ${clip.webm.length} bytes, more than ${MAX_CLIP_BYTES}`,
+      );
     // The recorder runs in real time; a clip much shorter or longer than planned would put the
     // captions out of step with the drawing.
     if (Math.abs(clip.measuredSeconds - job.seconds) > 0.5)

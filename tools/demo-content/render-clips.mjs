@@ -18,7 +18,10 @@ const MIME_TYPE = 'video/webm;codecs=vp9';
  * in its own page.
  */
 export async function renderClips(executablePath, jobs) {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--mute-audio'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--mute-audio'],
+  });
   try {
     return await Promise.all(jobs.map((job) => renderClip(browser, job)));
   } finally {
@@ -36,7 +39,11 @@ async function renderClip(browser, job) {
       bitsPerSecond: BITS_PER_SECOND,
       mimeType: MIME_TYPE,
     });
-    return { id: job.id, webm: Buffer.from(result.base64, 'base64'), measuredSeconds: result.seconds };
+    return {
+      id: job.id,
+      webm: Buffer.from(result.base64, 'base64'),
+      measuredSeconds: result.seconds,
+    };
   } finally {
     await page.close();
   }
@@ -44,7 +51,8 @@ async function renderClip(browser, job) {
 
 // Runs inside the page: it may use nothing from this module's scope.
 async function recordInPage({ job, fps, bitsPerSecond, mimeType }) {
-  if (!MediaRecorder.isTypeSupported(mimeType)) throw new Error(`This Chromium cannot record ${mimeType}`);
+  if (!MediaRecorder.isTypeSupported(mimeType))
+    throw new Error(`This Chromium cannot record ${mimeType}`);
   const canvas = document.querySelector('canvas');
   const context = canvas.getContext('2d');
   const { width, height } = canvas;
@@ -94,7 +102,8 @@ async function recordInPage({ job, fps, bitsPerSecond, mimeType }) {
         if (index === 0) context.moveTo(px, py);
         else context.lineTo(px, py);
       });
-      if (part.length === 1) context.lineTo(left + part[0][0] * scale + 0.01, top + part[0][1] * scale);
+      if (part.length === 1)
+        context.lineTo(left + part[0][0] * scale + 0.01, top + part[0][1] * scale);
       context.stroke();
     }
   };
@@ -148,7 +157,8 @@ async function recordInPage({ job, fps, bitsPerSecond, mimeType }) {
   video.src = URL.createObjectURL(blob);
   await new Promise((resolve, reject) => {
     video.onloadedmetadata = resolve;
-    video.onerror = () => reject(new Error(`The recorded clip does not play: ${video.error?.message}`));
+    video.onerror = () =>
+      reject(new Error(`The recorded clip does not play: ${video.error?.message}`));
   });
   if (!Number.isFinite(video.duration)) {
     await new Promise((resolve) => {

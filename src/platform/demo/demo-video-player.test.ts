@@ -24,7 +24,10 @@ function server(answers: Record<string, () => Answer>) {
   return fetchFile;
 }
 
-const clipList = (...ids: string[]) => () => Response.json({ clips: ids });
+const clipList =
+  (...ids: string[]) =>
+  () =>
+    Response.json({ clips: ids });
 const clipFile = () => new Response(new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]), { status: 200 });
 const offline = () => new TypeError('Failed to fetch');
 
@@ -127,14 +130,17 @@ describe('DemoVideoPlayerFactory: which player a video id gets', () => {
           ),
       },
     ],
-  ])('says the player is unavailable (so the screen offers to retry) when %s', async (_case, answers) => {
-    const { factory } = playerOver(answers);
-    const element = host();
-    await expect(factory.create(element, CLIP, callbacks())).rejects.toBeInstanceOf(
-      VideoPlayerUnavailableError,
-    );
-    expect(element.querySelector('video')).toBeNull();
-  });
+  ])(
+    'says the player is unavailable (so the screen offers to retry) when %s',
+    async (_case, answers) => {
+      const { factory } = playerOver(answers);
+      const element = host();
+      await expect(factory.create(element, CLIP, callbacks())).rejects.toBeInstanceOf(
+        VideoPlayerUnavailableError,
+      );
+      expect(element.querySelector('video')).toBeNull();
+    },
+  );
 
   it('reports a listed id whose clip the server lacks as unplayable', async () => {
     const { factory } = playerOver({ [`${BASE}clips.json`]: clipList(CLIP) });
@@ -144,10 +150,18 @@ describe('DemoVideoPlayerFactory: which player a video id gets', () => {
     await vi.waitFor(() => expect(reported.onUnplayable).toHaveBeenCalledTimes(1));
     expect(element.querySelector('video')).toBeNull();
     expect(() => handle.destroy()).not.toThrow();
+
+    // A screen that has already gone hears nothing.
+    const gone = callbacks();
+    (await factory.create(host(), CLIP, gone)).destroy();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(gone.onUnplayable).not.toHaveBeenCalled();
   });
 
   it('fails on a broken clip list with its own error, not as a missing network', async () => {
-    const { factory } = playerOver({ [`${BASE}clips.json`]: () => Response.json({ clips: 'all' }) });
+    const { factory } = playerOver({
+      [`${BASE}clips.json`]: () => Response.json({ clips: 'all' }),
+    });
     const failure = factory.create(host(), CLIP, callbacks());
     await expect(failure).rejects.toThrow('clips.json');
     await expect(failure).rejects.not.toBeInstanceOf(VideoPlayerUnavailableError);

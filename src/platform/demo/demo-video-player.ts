@@ -18,22 +18,33 @@ export class DemoVideoPlayerFactory implements VideoPlayerFactory {
     private readonly clips = new DemoVideoClips(),
   ) {}
 
-  async create(host: HTMLElement, videoId: string, callbacks: VideoPlayerCallbacks): Promise<VideoPlayerHandle> {
+  async create(
+    host: HTMLElement,
+    videoId: string,
+    callbacks: VideoPlayerCallbacks,
+  ): Promise<VideoPlayerHandle> {
     const clipIds = await this.clips.clipIds();
     if (!clipIds.has(videoId)) return this.youtube.create(host, videoId, callbacks);
-    if ((await this.clips.fetchClip(videoId)) === 'missing') {
-      // Reported once the screen holds the handle, as a real player reports a bad id.
-      const handle = inertHandle(host);
-      queueMicrotask(() => callbacks.onUnplayable());
-      return handle;
-    }
+    if ((await this.clips.fetchClip(videoId)) === 'missing') return unplayableClip(host, callbacks);
     return playClip(host, this.clips.clipUrl(videoId), this.clips.captionsUrl(videoId), callbacks);
   }
 }
 
-function inertHandle(host: HTMLElement): VideoPlayerHandle {
+/** Nothing to play: reported just after creation, as a real player reports an id it lacks. */
+function unplayableClip(host: HTMLElement, callbacks: VideoPlayerCallbacks): VideoPlayerHandle {
   host.replaceChildren();
-  return { play() {}, pause() {}, destroy() {} };
+  let destroyed = false;
+  // A task later, so the caller holds the handle first, as with a real player's error event.
+  setTimeout(() => {
+    if (!destroyed) callbacks.onUnplayable();
+  }, 0);
+  return {
+    play() {},
+    pause() {},
+    destroy() {
+      destroyed = true;
+    },
+  };
 }
 
 function playClip(

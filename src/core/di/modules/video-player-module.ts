@@ -8,7 +8,9 @@ import { loadDemoBackend } from './demo-backend-loader';
  * clips, so its video lessons work offline, and hands any id it has no clip for (a real YouTube
  * id put into the demo catalogue) to the same YouTube player.
  */
-export async function createVideoPlayerFactory(settings: BuildSettings): Promise<VideoPlayerFactory> {
+export async function createVideoPlayerFactory(
+  settings: BuildSettings,
+): Promise<VideoPlayerFactory> {
   const youtube = new YoutubeIframePlayerFactory();
   if (settings.backend !== 'demo') return youtube;
   const { DemoVideoPlayerFactory } = await loadDemoBackend();
