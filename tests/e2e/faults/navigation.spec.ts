@@ -104,3 +104,33 @@ test('focus follows the screens: a lesson opened with the keyboard, its sheet cl
   await expect(page.getByRole('heading', { name: CATEGORY })).toBeVisible();
   await expect(card).toBeFocused();
 });
+
+test('a full-screen ad keeps the keyboard focus inside until it closes', async ({ page }) => {
+  await page.route('**/demo/simulator.json', async (route) => {
+    const response = await route.fetch();
+    const simulator = (await response.json()) as {
+      ads: Record<string, Record<string, unknown>>;
+    };
+    simulator.ads.interstitial = { ...simulator.ads.interstitial, fill: false };
+    simulator.ads.rewarded = { ...simulator.ads.rewarded, fill: true, loadMs: 100, rewardAfterMs: 60_000 };
+    await route.fulfill({ response, json: simulator });
+  });
+  await page.goto('./');
+  await expect(libraryTab(page)).toBeVisible({ timeout: 20_000 });
+  const card = page.getByRole('button', { name: 'Sleepy Cat', exact: true }).first();
+  await card.click();
+  await page.getByRole('dialog', { name: 'To unlock this drawing' }).getByRole('button', { name: 'Watch AD' }).click();
+
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+  const focusInAd = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-simulated-ad]') !== null);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInAd(), `after ${key}`).toBe(true);
+  }
+
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+  await expect(libraryTab(page)).toBeVisible();
+});
