@@ -1,10 +1,4 @@
-import {
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppRouter } from '../routing/app-router';
 import type { PageRoute } from '../routing/routes';
 import { ModalLayer } from './modal-layer';

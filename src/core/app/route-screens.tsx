@@ -88,7 +88,11 @@ function lazyScreen<P extends object, M>(
       const module = loaded.get(name) as M | undefined;
       return module === undefined ? undefined : pick(module);
     });
-    return Ready ? createElement(Ready, props) : <ChunkScreen name={name} pick={pick} props={props} />;
+    return Ready ? (
+      createElement(Ready, props)
+    ) : (
+      <ChunkScreen name={name} pick={pick} props={props} />
+    );
   };
 }
 

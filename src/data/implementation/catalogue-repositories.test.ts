@@ -205,9 +205,15 @@ describe('catalogue lists', () => {
       videoTutorials: { bad: video('ccccccccccc', { category: 'Bad', url: 'http://[::1' }) },
     } as unknown as DemoCatalogueFile;
     const { categories, videos } = catalogue(demoDatabase(file));
-    for (const failure of [categories.getCategries(), videos.getVideoTutorialsFromCategory('Bad')]) {
+    for (const failure of [
+      categories.getCategries(),
+      videos.getVideoTutorialsFromCategory('Bad'),
+    ]) {
       await expect(failure).rejects.toThrow(UnreadableDocumentError);
-      await expect(failure).rejects.toMatchObject({ documentId: 'bad', cause: expect.any(TypeError) });
+      await expect(failure).rejects.toMatchObject({
+        documentId: 'bad',
+        cause: expect.any(TypeError),
+      });
     }
   });
 

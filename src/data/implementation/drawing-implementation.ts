@@ -22,7 +22,10 @@ export class DrawingImplementation extends DrawingRepository {
   }
 
   async getDrawings(): Promise<DrawingEntity[]> {
-    return mapDocuments(await this.drawingSource.getDrawings(), FirebaseDrawingModelMapper.toDomain);
+    return mapDocuments(
+      await this.drawingSource.getDrawings(),
+      FirebaseDrawingModelMapper.toDomain,
+    );
   }
 
   async getDrawingsFromCategory(category: string): Promise<DrawingEntity[]> {

@@ -107,7 +107,10 @@ describe('FirestoreGridView', () => {
 
   it('reads no second page on opening when the last row is only built ahead, out of view', async () => {
     // 700 high: rows 0 to 3 of the first page show, row 4 starts 20 below the bottom edge.
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 700 });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get: () => 700,
+    });
     const { query, reads } = fakeQuery(25);
     renderGrid(query);
     await settle();

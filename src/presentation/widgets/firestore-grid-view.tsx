@@ -87,7 +87,8 @@ export function FirestoreGridView({
     reader.fetchNextPage();
   }, [lastRowInView, page.hasMore, page.docs.length, reader]);
 
-  const firstPageFailed = page.docs.length === 0 && page.error !== undefined && !page.isFetchingMore;
+  const firstPageFailed =
+    page.docs.length === 0 && page.error !== undefined && !page.isFetchingMore;
   if (firstPageFailed) {
     // An empty grid here would pass a failure off as an empty list.
     return <LoadFailure message={failureMessage} onRetry={() => reader.fetchNextPage()} />;

@@ -32,7 +32,9 @@ test('a catalogue that starts failing after start-up: the Video and Categories t
 
   fails = true;
   await page.getByRole('tab', { name: 'Categories' }).click();
-  const categoriesFailure = page.getByRole('alert').filter({ hasText: "Couldn't load the categories." });
+  const categoriesFailure = page
+    .getByRole('alert')
+    .filter({ hasText: "Couldn't load the categories." });
   await expect(categoriesFailure).toBeVisible();
   fails = false;
   await categoriesFailure.getByRole('button', { name: 'Try again' }).click();
@@ -58,7 +60,9 @@ test('one malformed video document of a category fails the category screen with 
 }) => {
   await withoutInterstitials(page);
   await serveCatalogue(page, (catalogue) => {
-    const video = Object.values(catalogue.videoTutorials ?? {}).find((fields) => fields.category === 'Vehicles');
+    const video = Object.values(catalogue.videoTutorials ?? {}).find(
+      (fields) => fields.category === 'Vehicles',
+    );
     if (!video) throw new Error('no video in "Vehicles"');
     video.title = ['not', 'a', 'title'];
   });

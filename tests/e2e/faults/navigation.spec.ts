@@ -56,7 +56,7 @@ test('a screen whose code cannot be fetched shows "Try again" in its place; back
   expect(problems).toEqual([]);
 });
 
-test('a double tap on the tutorial\'s back arrow leaves the tutorial only', async ({ page }) => {
+test("a double tap on the tutorial's back arrow leaves the tutorial only", async ({ page }) => {
   const { lines } = watchConsole(page);
   await openLibrary(page);
   await openCategory(page);
@@ -67,7 +67,9 @@ test('a double tap on the tutorial\'s back arrow leaves the tutorial only', asyn
 
   await expect(page.getByRole('heading', { name: CATEGORY })).toBeVisible();
   await expect(pages(page)).toHaveCount(2);
-  expect(lines.filter((line) => line.startsWith('analytics event back_from_tutorial'))).toHaveLength(1);
+  expect(
+    lines.filter((line) => line.startsWith('analytics event back_from_tutorial')),
+  ).toHaveLength(1);
   // Once the page has settled, its own back arrow works as usual.
   await page.getByRole('button', { name: 'Navigate up' }).click();
   await expect(pages(page)).toHaveCount(1);
@@ -112,14 +114,22 @@ test('a full-screen ad keeps the keyboard focus inside until it closes', async (
       ads: Record<string, Record<string, unknown>>;
     };
     simulator.ads.interstitial = { ...simulator.ads.interstitial, fill: false };
-    simulator.ads.rewarded = { ...simulator.ads.rewarded, fill: true, loadMs: 100, rewardAfterMs: 60_000 };
+    simulator.ads.rewarded = {
+      ...simulator.ads.rewarded,
+      fill: true,
+      loadMs: 100,
+      rewardAfterMs: 60_000,
+    };
     await route.fulfill({ response, json: simulator });
   });
   await page.goto('./');
   await expect(libraryTab(page)).toBeVisible({ timeout: 20_000 });
   const card = page.getByRole('button', { name: 'Sleepy Cat', exact: true }).first();
   await card.click();
-  await page.getByRole('dialog', { name: 'To unlock this drawing' }).getByRole('button', { name: 'Watch AD' }).click();
+  await page
+    .getByRole('dialog', { name: 'To unlock this drawing' })
+    .getByRole('button', { name: 'Watch AD' })
+    .click();
 
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();

@@ -1,6 +1,11 @@
 import type { DemoSimulator } from '../../../src/platform/demo/demo-simulator';
 import { expect, test, type Page } from '../support/test';
-import { CATALOGUE_FAILURE_MESSAGE, libraryTab, serveCatalogue, watchConsole } from './fault-support';
+import {
+  CATALOGUE_FAILURE_MESSAGE,
+  libraryTab,
+  serveCatalogue,
+  watchConsole,
+} from './fault-support';
 
 // Start-up under faults: code that cannot be fetched, late optional work, bad content.
 
@@ -28,7 +33,8 @@ async function watchForText(page: Page, text: string): Promise<() => Promise<boo
       if (document.body?.textContent?.includes(watched)) seen.value = true;
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, text);
-  return () => page.evaluate(() => (window as unknown as { __seen: { value: boolean } }).__seen.value);
+  return () =>
+    page.evaluate(() => (window as unknown as { __seen: { value: boolean } }).__seen.value);
 }
 
 test('a start-up chunk that cannot be fetched gives a plain message, and "Try again" reloads', async ({
@@ -40,7 +46,9 @@ test('a start-up chunk that cannot be fetched gives a plain message, and "Try ag
   );
   await page.goto('./');
   const failure = page.getByRole('alert');
-  await expect(failure).toContainText('The app could not start. Check your connection and try again.');
+  await expect(failure).toContainText(
+    'The app could not start. Check your connection and try again.',
+  );
   const text = (await failure.textContent()) ?? '';
   expect(text).not.toMatch(/http|fetch|import|\.js|Error/i);
 
@@ -65,7 +73,9 @@ test('an ads start-up slower than the patience time neither keeps the lessons ba
   expect(problems).toEqual([]);
 });
 
-test('after "Try again", an ads start-up that ends later still brings the banner', async ({ page }) => {
+test('after "Try again", an ads start-up that ends later still brings the banner', async ({
+  page,
+}) => {
   let catalogueFails = true;
   await serveSimulator(page, () => (simulator) => {
     simulator.ads.initializeMs = 4_000;

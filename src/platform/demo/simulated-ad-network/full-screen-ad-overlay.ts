@@ -131,7 +131,8 @@ export class FullScreenAdOverlay {
     this.restoreFocus = () => {
       doc.removeEventListener('focusin', onFocusIn);
       for (const child of madeInert) child.inert = false;
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
     };
   }
 

@@ -19,8 +19,14 @@ export class CategoriesTabState implements Equatable<CategoriesTabState> {
 
   static readonly initial = new CategoriesTabState([]);
 
-  copyWith(fields: { categories?: readonly CategoryEntity[]; failed?: boolean }): CategoriesTabState {
-    return new CategoriesTabState(fields.categories ?? this.categories, fields.failed ?? this.failed);
+  copyWith(fields: {
+    categories?: readonly CategoryEntity[];
+    failed?: boolean;
+  }): CategoriesTabState {
+    return new CategoriesTabState(
+      fields.categories ?? this.categories,
+      fields.failed ?? this.failed,
+    );
   }
 
   equals(other: CategoriesTabState): boolean {

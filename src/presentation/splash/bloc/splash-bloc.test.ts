@@ -344,7 +344,11 @@ describe('SplashBloc when start-up goes wrong', () => {
   });
 
   it.each([
-    ['an unreadable drawing document', new UnreadableDocumentError('drawing-cat', new Error('"category" must be text')), true],
+    [
+      'an unreadable drawing document',
+      new UnreadableDocumentError('drawing-cat', new Error('"category" must be text')),
+      true,
+    ],
     ['an unreachable catalogue', new Error('Failed to fetch'), false],
   ])('tells %s apart in its failure', async (_what, error, unreadable) => {
     const { bloc, states, logger } = setUp({ drawings: [() => Promise.reject(error)] });
@@ -353,7 +357,10 @@ describe('SplashBloc when start-up goes wrong', () => {
 
     expect(states).toEqual([new SplashState(true, unreadable)]);
     // The development log names the document at fault.
-    const logged = vi.mocked(logger.error).mock.calls.map(([message]) => message).join('\n');
+    const logged = vi
+      .mocked(logger.error)
+      .mock.calls.map(([message]) => message)
+      .join('\n');
     expect(logged.includes('"drawing-cat"')).toBe(unreadable);
     bloc.add(new SplashRetry());
     expect(bloc.state).toEqual(new SplashState(false, false));

@@ -289,7 +289,8 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     const content = this.content.value;
     const drawings = this.drawings.value;
     // Once optional work is given up, late ad-row parameters do not hold the library back either.
-    const adLibraryEntity = this.adLibraryEntity ?? (this.optionalGivenUp ? ADS_ROWS_OFF : undefined);
+    const adLibraryEntity =
+      this.adLibraryEntity ?? (this.optionalGivenUp ? ADS_ROWS_OFF : undefined);
     if (
       optionalSettled &&
       appBundle !== undefined &&

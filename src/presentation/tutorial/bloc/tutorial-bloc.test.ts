@@ -378,6 +378,8 @@ describe('TutorialBloc backward and back', () => {
     bloc.add(new BackTapEvent());
     bloc.add(new BackTapEvent());
     expect(fakes.router.stack).toHaveLength(2);
-    expect(fakes.journal.entries.filter((entry) => entry === 'event back_from_tutorial')).toHaveLength(1);
+    expect(
+      fakes.journal.entries.filter((entry) => entry === 'event back_from_tutorial'),
+    ).toHaveLength(1);
   });
 });
