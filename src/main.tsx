@@ -5,18 +5,22 @@ import { detectAppPlatform } from './platform/cloud/capacitor-app-platform';
 import { registerServiceWorker } from './platform/service-worker';
 import { BuildSettingsError } from './core/settings/read-build-settings';
 import { startSplashAhead, takeSplashStartedAhead } from './presentation/splash/splash-ahead';
+import { afterFirstCardShown } from './common/first-card-shown';
 import './styles/theme.css';
 
 /**
  * The entry: fill the container, start the splash's start-up work, then start React with the
  * root view. The page already shows the splash (drawn by index.html), so nothing on screen waits
- * for React: its code is a chunk of its own, fetched and run while the start-up work waits on the
- * network, and the entry carries only what that work needs. Once React has taken the splash
- * over, the other screens' code is fetched too.
+ * for React: its code is a chunk of its own, fetched from the start, beside the container (the
+ * page announces it too), and the entry carries only what the start-up work needs. Once the
+ * first card is on screen, the other screens' code is fetched too.
  */
 async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
+  const uiLoading = import('./core/app/start-ui');
+  // A failure is reported where the chunk is awaited, below.
+  uiLoading.catch(() => undefined);
   try {
     await configureDependencies();
   } catch (error) {
@@ -24,11 +28,11 @@ async function main(): Promise<void> {
     showStartFailure(host, error);
     throw error;
   }
-  startSplashAhead();
+  const splash = startSplashAhead();
   installAndroidBackButton(() => handleSystemBack());
   try {
-    const ui = await import('./core/app/start-ui');
-    ui.startUi(host);
+    const ui = await uiLoading;
+    await ui.startUi(host, splash);
   } catch (error) {
     // The start-up work must not go on to open the library (and its banner) behind the message.
     takeSplashStartedAhead()?.close();
@@ -67,6 +71,11 @@ function showStartFailure(host: HTMLElement, error: unknown): void {
   host.replaceChildren(box);
 }
 
-// Registered first, so even a start that fails leaves the app shell cached for the next visit.
-void registerServiceWorker({ platform: detectAppPlatform(), isRelease: import.meta.env.PROD });
+// Registered once the first card is on screen, so the worker's downloads do not compete with the
+// first screen's; a start that shows no card (a failed one too) registers it a little later, so
+// the app shell is still cached for the next visit.
+afterFirstCardShown(
+  () =>
+    void registerServiceWorker({ platform: detectAppPlatform(), isRelease: import.meta.env.PROD }),
+);
 void main();

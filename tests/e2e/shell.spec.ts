@@ -10,12 +10,24 @@ function library(page: Page) {
 }
 
 test('the demo app starts at the splash and lands on the library', async ({ page }) => {
+  // A slow catalogue keeps the splash up long enough to be seen: a fast start replaces it
+  // before the page's load event.
+  await slowCatalogue(page);
   await page.goto('./');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(library(page).first()).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/library$/);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 });
+
+async function slowCatalogue(page: Page): Promise<void> {
+  await page.route('**/demo/simulator.json', async (route) => {
+    const response = await route.fetch();
+    const simulator = (await response.json()) as { catalogue?: Record<string, unknown> };
+    simulator.catalogue = { ...simulator.catalogue, latencyMs: 3000 };
+    await route.fulfill({ response, json: simulator });
+  });
+}
 
 test('a failing catalogue shows the message and "Try again" reaches the library once it is back', async ({
   page,

@@ -16,8 +16,9 @@ import { CircularProgress } from '../../presentation/widgets/circular-progress';
 import { LoadFailure } from '../../presentation/widgets/load-failure';
 import './route-screens.css';
 
-// The splash is part of the entry; every other screen is its own chunk, fetched while the splash
-// shows (see `prefetchRouteScreens`), so the first frame does not wait for their code.
+// The splash is part of the entry; every other screen is its own chunk. The library's is loaded
+// before React starts (`loadLibraryScreen`); the others are fetched once the first card is on
+// screen (`prefetchRouteScreens`), so they do not compete with the first screen.
 const loaders = {
   library: () => import('../../presentation/library/library-screen'),
   tutorial: () => import('../../presentation/tutorial/tutorial-screen'),
@@ -115,8 +116,19 @@ const CategoryScreen = lazyScreen(
 );
 
 /**
- * Starts fetching every screen's chunk (the library first); called once the splash is on
- * screen. Errors are left to the screen's own load, which retries.
+ * Loads the library's chunk, the first screen after the splash, so that it renders without
+ * suspending; resolves once it has arrived or failed (the screen then shows the failure).
+ */
+export function loadLibraryScreen(): Promise<void> {
+  return load('library').then(
+    () => undefined,
+    () => forgetFailedLoads(),
+  );
+}
+
+/**
+ * Starts fetching every screen's chunk; called once the first screen is up. Errors are left to
+ * the screen's own load, which retries.
  */
 export function prefetchRouteScreens(): void {
   for (const name of Object.keys(loaders) as ScreenModule[]) {

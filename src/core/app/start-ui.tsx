@@ -1,19 +1,56 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { afterFirstCardShown } from '../../common/first-card-shown';
+import type { SplashBloc } from '../../presentation/splash/bloc/splash-bloc';
+import { takeSplashStartedAhead } from '../../presentation/splash/splash-ahead';
 import { dependencies } from '../di/container';
 import { LoggerToken } from '../di/tokens';
+import { AppRouter } from '../routing/app-router';
 import { App } from './app';
-import { prefetchRouteScreens } from './route-screens';
+import { loadLibraryScreen, prefetchRouteScreens } from './route-screens';
 
 /**
- * Starts React with the root view in `host`, taking over the page's own splash, and then fetches
- * the other screens' code.
+ * Starts React with the root view in `host`, taking over the page's own splash, and fetches the
+ * other screens' code once the first card is on screen.
+ *
+ * The page's splash is the same picture as React's, so React starts only when there is
+ * something else to show: the library, whose code has arrived by then, so it replaces the splash
+ * in one commit (never through a loading page); or the splash's failure message. The first
+ * render is a transition: React builds the screen in slices, leaving the page free for input
+ * and frames in between, and commits it at once.
  */
-export function startUi(host: HTMLElement): void {
+export async function startUi(host: HTMLElement, splash?: SplashBloc): Promise<void> {
+  await Promise.all([loadLibraryScreen(), splashDone(splash)]);
   const logger = dependencies.get(LoggerToken);
-  createRoot(host, {
+  const root = createRoot(host, {
     // A screen that fails to load is caught by its page, which offers a retry; the error goes to
     // the app's logger (silent in release builds) rather than straight to the console.
     onCaughtError: (error) => logger.error('A screen could not be shown', error),
-  }).render(<App />);
-  prefetchRouteScreens();
+  });
+  startTransition(() => root.render(<App />));
+  afterFirstCardShown(prefetchRouteScreens);
+}
+
+/**
+ * Resolves once the splash started ahead has handed over (the router's top is no longer the
+ * splash) or has failed; at once without one. A splash that handed over before React started
+ * is never shown by React, so its state machine is closed here.
+ */
+function splashDone(splash: SplashBloc | undefined): Promise<void> {
+  if (!splash) return Promise.resolve();
+  const router = dependencies.get(AppRouter);
+  const handedOver = () => router.stack.at(-1)?.route.name !== 'SplashRoute';
+  return new Promise((resolve) => {
+    const unsubscribe: (() => void)[] = [];
+    let done = false;
+    const check = () => {
+      if (done || !(handedOver() || splash.state.failed || splash.isClosed)) return;
+      done = true;
+      for (const stop of unsubscribe) stop();
+      if (handedOver() && takeSplashStartedAhead() === splash) splash.close();
+      resolve();
+    };
+    unsubscribe.push(router.subscribe(check), splash.subscribe(check));
+    check();
+  });
 }

@@ -9,9 +9,11 @@ let startedAhead: SplashBloc | undefined;
  * shows the splash, so the work need not wait for the first render. The `SplashScreen` mounted
  * next (over the process-wide container) takes this state machine over instead of making one.
  */
-export function startSplashAhead(): void {
-  startedAhead = new SplashBloc();
-  startedAhead.add(new SplashInit());
+export function startSplashAhead(): SplashBloc {
+  const bloc = new SplashBloc();
+  startedAhead = bloc;
+  bloc.add(new SplashInit());
+  return bloc;
 }
 
 /** The state machine `startSplashAhead` started, once; later calls answer `undefined`. */
