@@ -11,16 +11,14 @@ import './styles/theme.css';
 /**
  * The entry: fill the container, start the splash's start-up work, then start React with the
  * root view. The page already shows the splash (drawn by index.html), so nothing on screen waits
- * for React: its code is a chunk of its own, fetched from the start, beside the container (the
- * page announces it too), and the entry carries only what the start-up work needs. Once the
- * first card is on screen, the other screens' code is fetched too.
+ * for React: its code is a chunk of its own, fetched from the start beside the entry (the page
+ * announces it) and run once the start-up work has sent its requests, while they are answered;
+ * the entry carries only what that work needs. Once the first card is on screen, the other
+ * screens' code is fetched too.
  */
 async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
-  const uiLoading = import('./core/app/start-ui');
-  // A failure is reported where the chunk is awaited, below.
-  uiLoading.catch(() => undefined);
   try {
     await configureDependencies();
   } catch (error) {
@@ -31,7 +29,9 @@ async function main(): Promise<void> {
   const splash = startSplashAhead();
   installAndroidBackButton(() => handleSystemBack());
   try {
-    const ui = await uiLoading;
+    // The start-up work's requests are out by now: React, fetched from the start (the page
+    // announces it), is run while they are answered.
+    const ui = await import('./core/app/start-ui');
     await ui.startUi(host, splash);
   } catch (error) {
     // The start-up work must not go on to open the library (and its banner) behind the message.
