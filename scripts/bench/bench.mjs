@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app (demo and cloud builds) and the reference pages, serves them
-// with `vite preview`, drives Chromium (phone emulation, 4x CPU slowdown) over interleaved runs
+// from memory (static-server.mjs), drives Chromium (phone emulation, 4x CPU slowdown) over interleaved runs
 // and prints one table of figures, each the app against a reference measured in the same run or
 // against a fixed frame budget. It never fails on time unless `--check` is given, in which case
 // a missed target makes the exit status 1. What each figure measures: scripts/bench/README.md.
@@ -39,6 +39,7 @@ import {
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const VITE_CLI = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const TSX_CLI = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const STATIC_SERVER = join(ROOT, 'scripts', 'bench', 'static-server.mjs');
 const options = parseArguments(process.argv.slice(2));
 const CPU_SLOWDOWN = 4;
 const DEVICE = devices['Pixel 7'];
@@ -416,7 +417,7 @@ function shippedLatency() {
   return { remoteConfig: file.remoteConfig.latencyMs, catalogue: file.catalogue.latencyMs };
 }
 
-/** Serves a built folder the way the browser tests do; resolves once it answers. */
+/** Serves a built folder (see static-server.mjs); resolves once it answers. */
 async function serve(dir, port) {
   const url = `http://127.0.0.1:${port}/`;
   // Something else answering there would be measured instead of this build.
@@ -427,14 +428,13 @@ async function serve(dir, port) {
     )
   )
     throw new Error(`port ${port} is already in use`);
-  // Vite itself, not through npx: stopping npx would leave its child serving.
-  const server = spawn(
-    process.execPath,
-    [VITE_CLI, 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dir],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  // A process of its own: Lighthouse runs while the driver waits for it synchronously.
+  const server = spawn(process.execPath, [STATIC_SERVER, dir, String(port)], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   for (let attempt = 0; attempt < 300; attempt++) {
-    if (server.exitCode !== null) throw new Error(`vite preview on port ${port} exited`);
+    if (server.exitCode !== null) throw new Error(`the server on port ${port} exited`);
     try {
       if ((await fetch(url)).ok) return server;
     } catch {
@@ -443,7 +443,7 @@ async function serve(dir, port) {
     await new Promise((r) => setTimeout(r, 100));
   }
   server.kill('SIGTERM');
-  throw new Error(`vite preview on port ${port} did not answer`);
+  throw new Error(`the server on port ${port} did not answer`);
 }
 
 async function newPage({ throttle = true, simulator, quietAds = false, on = browser } = {}) {
