@@ -1,3 +1,4 @@
+import { clampDisplayText } from '../widgets/display-text';
 import { useBloc } from '../../core/bloc/use-bloc';
 import { dependencies, type Container } from '../../core/di/container';
 import { AppRouter } from '../../core/routing/app-router';
@@ -38,7 +39,7 @@ export function CategoryScreen({
       />
       <div className="category-screen__body">
         <PairedRowList
-          label={args.category}
+          label={clampDisplayText(args.category)}
           items={state.items}
           boxHeight={ROW_BOX_HEIGHT}
           itemKey={(item, index) => `${index}:${item.drawingId}`}
