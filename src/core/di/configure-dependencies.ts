@@ -237,6 +237,7 @@ export async function configureDependencies(
       container.get(AdSdkToken),
       container.get(AnalyticsSinkToken),
       container.get(GameAnalyticsSdkToken),
+      logger,
     ),
   );
   // 19 to 24.
