@@ -1,4 +1,10 @@
-import { documentsOf, findCard, patchSimulator, readCatalogue, readPackageName } from './library-card-helpers';
+import {
+  documentsOf,
+  findCard,
+  patchSimulator,
+  readCatalogue,
+  readPackageName,
+} from './library-card-helpers';
 import { storedPreference } from './support/preferences';
 import { expect, test, type Page } from './support/test';
 
@@ -12,7 +18,9 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
     });
   });
   return () =>
-    page.evaluate(() => [...(window as unknown as { policyViolations: string[] }).policyViolations]);
+    page.evaluate(() => [
+      ...(window as unknown as { policyViolations: string[] }).policyViolations,
+    ]);
 }
 
 test('the page is sent with its policy, no framing and no path in referrers', async ({ page }) => {
@@ -35,7 +43,9 @@ test('a script from a host the policy does not list is refused', async ({ page }
     script.src = 'https://scripts.invalid/injected.js';
     document.body.append(script);
   });
-  await expect.poll(violations).toContain('script-src-elem refused https://scripts.invalid/injected.js');
+  await expect
+    .poll(violations)
+    .toContain('script-src-elem refused https://scripts.invalid/injected.js');
 });
 
 test('every screen of the demo runs without a policy violation', async ({ page }) => {
@@ -83,16 +93,27 @@ test('every screen of the demo runs without a policy violation', async ({ page }
 
   // The video tab and a video tutorial.
   await page.getByRole('tab', { name: 'Video' }).click();
-  await page.getByRole('button', { name: String(video!.title), exact: true }).first().click();
+  await page
+    .getByRole('button', { name: String(video!.title), exact: true })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: String(video!.title), level: 1 })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Other tutorials' })).toBeVisible();
   await page.getByRole('button', { name: 'Navigate up' }).click();
 
   // The categories tab and one category.
   await page.getByRole('tab', { name: 'Categories' }).click();
-  await page.getByRole('button', { name: String(category!.name), exact: true }).first().click();
+  await page
+    .getByRole('button', { name: String(category!.name), exact: true })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: String(category!.name) })).toBeVisible();
-  await expect(page.getByRole('list', { name: String(category!.name) }).getByRole('button').first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('list', { name: String(category!.name) })
+      .getByRole('button')
+      .first(),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Navigate up' }).click();
   await expect(page.getByRole('tab', { name: 'Categories' })).toBeVisible();
 

@@ -1,5 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { findCard, patchSimulator, readCatalogue, documentsOf, readPackageName } from './library-card-helpers';
+import {
+  findCard,
+  patchSimulator,
+  readCatalogue,
+  documentsOf,
+  readPackageName,
+} from './library-card-helpers';
 import { storedPreference } from './support/preferences';
 import { expect, test, type Page } from './support/test';
 
@@ -10,7 +16,12 @@ const FIRST_STEP = /^Step 1 of \d+$/;
 async function quietAds(page: Page): Promise<void> {
   await patchSimulator(page, (simulator) => {
     simulator.ads.interstitial = { ...simulator.ads.interstitial, fill: false };
-    simulator.ads.rewarded = { ...simulator.ads.rewarded, fill: true, loadMs: 50, rewardAfterMs: 100 };
+    simulator.ads.rewarded = {
+      ...simulator.ads.rewarded,
+      fill: true,
+      loadMs: 50,
+      rewardAfterMs: 100,
+    };
   });
 }
 
@@ -55,7 +66,9 @@ test('an unlock in one tab survives a lesson opened in another', async ({ contex
   // And the second tab knows of the unlock without a reload: a card it builds now is unlocked.
   await second.getByRole('tab', { name: 'Categories' }).click();
   await second.getByRole('button', { name: 'Animals', exact: true }).first().click();
-  const card = second.getByRole('list', { name: 'Animals' }).getByRole('button', { name: 'Sleepy Cat', exact: true });
+  const card = second
+    .getByRole('list', { name: 'Animals' })
+    .getByRole('button', { name: 'Sleepy Cat', exact: true });
   await expect(card).toBeVisible();
   await expect(card).not.toHaveAccessibleDescription(LOCKED);
   await card.click();
@@ -63,7 +76,9 @@ test('an unlock in one tab survives a lesson opened in another', async ({ contex
   await expect(second.getByRole('dialog', { name: 'To unlock this drawing' })).toHaveCount(0);
 });
 
-test('an unlock storage refuses is kept for the run and stored once storage has room', async ({ page }) => {
+test('an unlock storage refuses is kept for the run and stored once storage has room', async ({
+  page,
+}) => {
   await quietAds(page);
   // Storage that is full for the preferences until the test frees it.
   await page.addInitScript(() => {
@@ -116,7 +131,9 @@ test('an unreadable counter change leaves the library loading', async ({ page })
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Step by Step' })).toBeVisible();
-  await expect(page.getByRole('button', { name: String(first!.name), exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: String(first!.name), exact: true }).first(),
+  ).toBeVisible();
 });
 
 test('an absurd synthetic library is capped, and the library shows', async ({ page }) => {

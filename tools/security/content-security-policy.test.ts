@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { pageHeaders, policyDirectives, type PolicyInput } from './content-security-policy';
 import { withPolicyElements } from './page-policy-plugin';
 
-const DEMO: PolicyInput = { backend: 'demo', pictureHosts: undefined, videoThumbnailServer: undefined };
+const DEMO: PolicyInput = {
+  backend: 'demo',
+  pictureHosts: undefined,
+  videoThumbnailServer: undefined,
+};
 const CLOUD: PolicyInput = {
   backend: 'cloud',
   pictureHosts: undefined,
@@ -39,11 +43,20 @@ describe('policyDirectives', () => {
     [
       'a host list, with the still-picture server',
       { ...CLOUD, pictureHosts: ['cdn.example.com', '*.pictures.example.org'] },
-      ["'self'", 'https://cdn.example.com', 'https://*.pictures.example.org', 'https://i.ytimg.com'],
+      [
+        "'self'",
+        'https://cdn.example.com',
+        'https://*.pictures.example.org',
+        'https://i.ytimg.com',
+      ],
     ],
     [
       'a host list in a demo build, whose stills are its own files',
-      { ...DEMO, pictureHosts: ['cdn.example.com'], videoThumbnailServer: './demo/pictures/youtube' },
+      {
+        ...DEMO,
+        pictureHosts: ['cdn.example.com'],
+        videoThumbnailServer: './demo/pictures/youtube',
+      },
       ["'self'", 'https://cdn.example.com'],
     ],
   ])('takes pictures for %s from exactly its sources', (_case, input, sources) => {

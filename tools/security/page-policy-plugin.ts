@@ -1,5 +1,10 @@
 import type { Plugin } from 'vite';
-import { metaPolicy, pageHeaders, REFERRER_POLICY, type PolicyInput } from './content-security-policy.ts';
+import {
+  metaPolicy,
+  pageHeaders,
+  REFERRER_POLICY,
+  type PolicyInput,
+} from './content-security-policy.ts';
 
 const CHARSET = /<meta charset="UTF-8"\s*\/?>/i;
 

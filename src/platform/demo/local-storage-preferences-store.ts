@@ -54,7 +54,9 @@ export class LocalStoragePreferencesStore extends InMemoryPreferencesStore {
     if (event.storageArea !== this.storage || event.key !== PREFERENCES_STORAGE_KEY) return;
     const entry = parseEntry(event.newValue);
     if (!entry.ok) {
-      this.tabLogger.warning('Another tab left the stored demo preferences unreadable; keeping this copy');
+      this.tabLogger.warning(
+        'Another tab left the stored demo preferences unreadable; keeping this copy',
+      );
       return;
     }
     for (const [key, item] of Object.entries(entry.object)) {

@@ -11,7 +11,12 @@ describe('clampDisplayText', () => {
   it.each<[string, string, number, string]>([
     ['a text within the limit', 'Sleepy Cat', 10, 'Sleepy Cat'],
     ['a text one over the limit', 'Sleepy Cats', 10, 'Sleepy Cat\u2026'],
-    ['characters outside the basic plane, counted whole', cat.repeat(4), 3, `${cat.repeat(3)}\u2026`],
+    [
+      'characters outside the basic plane, counted whole',
+      cat.repeat(4),
+      3,
+      `${cat.repeat(3)}\u2026`,
+    ],
     ['a pair that would straddle the cut', `ab${cat}cd`, 3, `ab${cat}\u2026`],
     ['exactly the limit in pairs', cat.repeat(3), 3, cat.repeat(3)],
     ['an empty text', '', 3, ''],
@@ -24,7 +29,14 @@ describe('names the views lay out', () => {
   const huge = 'Cat '.repeat(262_144);
 
   it('a card lays out and names only the shown part of a 1 MB name', () => {
-    render(<LibraryCardFrame name={huge} pictureUrl={undefined} state={LibraryCardState.initial} onTap={() => {}} />);
+    render(
+      <LibraryCardFrame
+        name={huge}
+        pictureUrl={undefined}
+        state={LibraryCardState.initial}
+        onTap={() => {}}
+      />,
+    );
     const card = screen.getByRole('button');
     const label = card.getAttribute('aria-label')!;
     expect(label).toHaveLength(DISPLAY_TEXT_LIMIT + 1);

@@ -45,8 +45,10 @@ export function resolvePictureAddress(
   }
   if (url.username !== '' || url.password !== '') return undefined;
   if (url.origin === new URL(pageUrl).origin) return url.href;
-  if (url.protocol === 'https:') return hostAllowed(url.hostname, policy.hosts) ? url.href : undefined;
+  if (url.protocol === 'https:')
+    return hostAllowed(url.hostname, policy.hosts) ? url.href : undefined;
   // A host list names https hosts: plain http is then refused everywhere but the app's own.
-  if (url.protocol === 'http:' && policy.allowPlainHttp && policy.hosts === undefined) return url.href;
+  if (url.protocol === 'http:' && policy.allowPlainHttp && policy.hosts === undefined)
+    return url.href;
   return undefined;
 }
