@@ -100,10 +100,18 @@ describe('safeHttpUrl, the address every picture view requests', () => {
 
   it('follows the policy the start-up sets for a cloud build', () => {
     configurePictureAddresses(
-      picturePolicyOf({ backend: 'cloud', pictureHosts: ['cdn.example.com'] }),
+      picturePolicyOf({
+        backend: 'cloud',
+        pictureHosts: ['cdn.example.com'],
+        videoThumbnailServer: 'https://i.ytimg.com',
+      }),
     );
     expect(safeHttpUrl('http://cdn.example.com/p.png')).toBeUndefined();
     expect(safeHttpUrl('https://other.example.net/p.png')).toBeUndefined();
     expect(safeHttpUrl('//cdn.example.com/p.png')).toBe('https://cdn.example.com/p.png');
+    // Video stills come from their own build setting, listed or not.
+    expect(safeHttpUrl('https://i.ytimg.com/vi/abc/hqdefault.jpg')).toBe(
+      'https://i.ytimg.com/vi/abc/hqdefault.jpg',
+    );
   });
 });
