@@ -32,8 +32,12 @@ const CLOUD_CONNECTIONS = [
 ];
 /** Firebase Analytics loads gtag.js by a script tag. */
 const CLOUD_SCRIPTS = ['https://www.googletagmanager.com'];
-/** gtag may fall back to a pixel when beacons are unavailable. */
-const CLOUD_PICTURES = ['https://*.google-analytics.com', 'https://*.googletagmanager.com'];
+/** gtag's pixels; only named where a picture-host list narrows `https:`. */
+const CLOUD_PICTURES = [
+  'https://*.google-analytics.com',
+  'https://*.googletagmanager.com',
+  'https://www.google.com',
+];
 
 /** The `https:` source of each allowed picture host ("*.example.com" stays a wildcard). */
 function pictureSources(input: PolicyInput): string[] {
@@ -61,7 +65,12 @@ function originOf(address: string | undefined): string | undefined {
 /** The directives of the page's policy, in the order they are written. */
 export function policyDirectives(input: PolicyInput): Directives {
   const cloud = input.backend === 'cloud';
-  const pictures = ["'self'", ...pictureSources(input), ...(cloud ? CLOUD_PICTURES : [])];
+  const narrowed = input.pictureHosts !== undefined;
+  const pictures = [
+    "'self'",
+    ...pictureSources(input),
+    ...(cloud && narrowed ? CLOUD_PICTURES : []),
+  ];
   return new Map<string, readonly string[]>([
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...YOUTUBE_SCRIPTS, ...(cloud ? CLOUD_SCRIPTS : [])]],
