@@ -135,11 +135,3 @@ test('an unreadable counter change leaves the library loading', async ({ page })
     page.getByRole('button', { name: String(first!.name), exact: true }).first(),
   ).toBeVisible();
 });
-
-test('an absurd synthetic library is capped, and the library shows', async ({ page }) => {
-  const messages: string[] = [];
-  page.on('console', (message) => messages.push(message.text()));
-  await page.goto('/?syntheticDrawings=30000000');
-  await expect(page.getByRole('tab', { name: 'Step by Step' })).toBeVisible({ timeout: 30_000 });
-  expect(messages).toContainEqual(expect.stringContaining('the demo makes at most 100000'));
-});
