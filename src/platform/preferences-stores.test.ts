@@ -207,6 +207,23 @@ describe('LocalStoragePreferencesStore in two tabs', () => {
     expect(first.store.getInt('user_session')).toBe(2);
   });
 
+  it('writes back a key that two crossing writes dropped, but not after a reset', async () => {
+    const first = openTab();
+    await first.store.setBool('cat__unlocked', true);
+    // Another tab's write made before it heard of the unlock: its entry lacks the key.
+    const before = localStorage.getItem(PREFERENCES_STORAGE_KEY);
+    localStorage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify({ user_session: 5 }));
+    announce(first, before);
+    expect(JSON.parse(localStorage.getItem(PREFERENCES_STORAGE_KEY)!)).toEqual({
+      user_session: 5,
+      cat__unlocked: true,
+    });
+
+    localStorage.removeItem(PREFERENCES_STORAGE_KEY);
+    announce(first, null);
+    expect(localStorage.getItem(PREFERENCES_STORAGE_KEY)).toBeNull();
+  });
+
   it('ignores other entries, and an entry another tab left unreadable', async () => {
     const tab = openTab();
     await tab.store.setInt('user_session', 3);

@@ -18,10 +18,12 @@ export type StorageEvents = Pick<Window, 'addEventListener'>;
  * not hold is dropped.
  *
  * Every tab of the app shares the entry, so a write never puts this tab's whole copy back: it
- * reads the entry as it is now, changes the one key and writes it back, within one task, so no
- * other tab's write can fall in between. The other tabs' writes reach this tab's copy through
- * `storage` events, except for keys whose own write storage refused (this tab's value is then
- * the newer one and is written again with the next change).
+ * reads the entry as it is now, changes the one key and writes it back. The other tabs' writes
+ * reach this tab's copy through `storage` events, except for keys whose own write storage
+ * refused (this tab's value is then the newer one and is written again with the next change).
+ * A browser hands one tab's writes to the others a moment later, so two writes made at nearly
+ * the same instant in two tabs can still cross and drop one key. No key is ever removed, so a key
+ * this tab holds that another tab's entry lacks is such a loss, and this tab writes it back.
  */
 export class LocalStoragePreferencesStore extends InMemoryPreferencesStore {
   private constructor(
@@ -62,6 +64,25 @@ export class LocalStoragePreferencesStore extends InMemoryPreferencesStore {
     for (const [key, item] of Object.entries(entry.object)) {
       const value = asStoredPreference(item);
       if (value !== undefined && !this.isUnsaved(key)) this.values.set(key, value);
+    }
+    // A removed entry is a deliberate reset (site data cleared), not a crossed write.
+    if (event.newValue === null) return;
+    const lost = [...this.values].filter(([key]) => !Object.hasOwn(entry.object, key));
+    if (lost.length > 0) this.writeBack(lost);
+  }
+
+  private writeBack(lost: readonly [string, StoredPreference][]): void {
+    try {
+      const current = parseEntry(this.storage.getItem(PREFERENCES_STORAGE_KEY));
+      if (!current.ok) return;
+      for (const [key, value] of lost) current.object[key] = value;
+      this.storage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify(current.object));
+    } catch (error) {
+      // The values stay in this tab's copy for the run; the next event from a tab tries again.
+      this.tabLogger.error(
+        'Preferences: could not write back the values another tab dropped',
+        error,
+      );
     }
   }
 }
