@@ -41,9 +41,20 @@ test('a failing catalogue shows the message and "Try again" reaches the library 
 });
 
 test('a reload starts again at the splash', async ({ page }) => {
+  // After the reload the catalogue answers slowly, so the splash (and its address) stays while the
+  // test looks; a quick start-up would hand over to the library before the address is read.
+  let slowCatalogue = false;
+  await page.route('**/demo/simulator.json', async (route) => {
+    const response = await route.fetch();
+    const simulator = (await response.json()) as { catalogue: Record<string, unknown> };
+    if (slowCatalogue) simulator.catalogue = { ...simulator.catalogue, latencyMs: 5000 };
+    await route.fulfill({ response, json: simulator });
+  });
   await page.goto('./');
   await expect(library(page).first()).toBeVisible({ timeout: 20_000 });
-  await page.reload();
+  slowCatalogue = true;
+  await page.reload({ waitUntil: 'commit' });
   await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(library(page).first()).toBeVisible({ timeout: 20_000 });
 });
