@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { markFirstCardShown } from '../../../common/first-card-shown';
 import { AutoShrinkText } from '../../widgets/auto-shrink-text';
+import { clampDisplayText } from '../../widgets/display-text';
 import { NetworkImage } from '../../widgets/network-image';
 import { AdMarkWidget } from './ad-mark-widget';
 import type { LibraryCardState } from './bloc/library-card-state';
@@ -25,11 +26,12 @@ export function LibraryCardFrame({
   extraMark?: ReactNode;
 }) {
   const descriptionId = useId();
+  const shownName = clampDisplayText(name);
   return (
     <button
       type="button"
       className="library-card"
-      aria-label={name}
+      aria-label={shownName}
       aria-describedby={state.isLocked ? descriptionId : undefined}
       onClick={onTap}
     >
@@ -43,7 +45,7 @@ export function LibraryCardFrame({
       </span>
       <AutoShrinkText
         className="library-card__name"
-        text={name}
+        text={shownName}
         maxFontSize={15}
         minFontSize={12}
       />
