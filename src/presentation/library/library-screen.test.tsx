@@ -149,6 +149,7 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   for (const name of Object.keys(box))
     delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
 });
@@ -247,12 +248,21 @@ describe('LibraryScreen', () => {
   });
 
   it('builds the visible rows for the first frame and the rows ahead after it', async () => {
+    // Frames come when the test says so: a busy machine must not let one pass unseen.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
     const fixture = world({ drawings: 40 });
     render(<LibraryScreen args={fixture.args} container={fixture.container} />);
     await act(settle);
     const firstFrame = drawingCards().length;
     expect(firstFrame).toBeGreaterThan(0);
-    await act(nextFrame);
+    await act(async () => {
+      for (const callback of frames.splice(0)) callback(performance.now());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(drawingCards().length).toBeGreaterThan(firstFrame);
   });
 
