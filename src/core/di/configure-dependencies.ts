@@ -31,6 +31,7 @@ import { LoggerModule } from './modules/logger-module';
 import { createPlatformServices } from './modules/platform-services-module';
 import { RemoteConfigClientModule } from './modules/remote-config-client-module';
 import { SharedPreferencesModule } from './modules/shared-preferences-module';
+import { createVideoPlayerFactory } from './modules/video-player-module';
 import { registerVideoTutorialPagedSource } from './video-tutorial-paged-source';
 import { CatalogueRefs } from '../../data/data-sources/collection-refs';
 import { FirebaseCategorySource } from '../../data/data-sources/firebase-category-source';
@@ -100,7 +101,6 @@ import {
   IncrementFinishedTutorialsLifetimeUsecase,
 } from '../../domain/usecases/user/user-usecases';
 import { GetVideoTutorialsFromCategoryUsecase } from '../../domain/usecases/video-tutorial-usecases';
-import { YoutubeIframePlayerFactory } from '../../platform/cloud/youtube-iframe-player';
 
 /**
  * Fills the container, in registration order; called once, before React renders (the page's own
@@ -126,6 +126,7 @@ export async function configureDependencies(
   const mrecAdViewFactory = createMrecAdViewFactory(settings);
   const gameAnalyticsSdk = createGameAnalyticsSdk(settings);
   const platformServices = createPlatformServices(settings);
+  const videoPlayerFactory = createVideoPlayerFactory(settings);
   const appModule = new FirebaseAppModule(settings);
   // The awaited handles are loaded at once as well (their code is fetched in parallel); they are
   // still registered one after another below, in registration order.
@@ -285,7 +286,7 @@ export async function configureDependencies(
   registerUsecases(container);
 
   // The views' own platform services.
-  container.registerSingleton(VideoPlayerFactoryToken, new YoutubeIframePlayerFactory());
+  container.registerSingleton(VideoPlayerFactoryToken, await videoPlayerFactory);
   registerVideoTutorialPagedSource(container);
 }
 
