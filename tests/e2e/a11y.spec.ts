@@ -55,6 +55,13 @@ async function openTutorial(page: Page): Promise<void> {
   await expect(page.getByRole('img', { name: 'Step 1 of 7' })).toBeVisible();
 }
 
+async function openVideoScreen(page: Page): Promise<void> {
+  await openLibrary(page);
+  await page.getByRole('tab', { name: 'Video' }).click();
+  await page.getByRole('button', { name: 'Draw a Cat in 5 Minutes', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Other tutorials' })).toBeVisible();
+}
+
 const SCREENS: ReadonlyArray<{ name: string; adParameters?: string; reach: (page: Page) => Promise<void> }> = [
   {
     name: 'splash',
@@ -149,11 +156,16 @@ const SCREENS: ReadonlyArray<{ name: string; adParameters?: string; reach: (page
   {
     name: 'video screen',
     reach: async (page) => {
-      await openLibrary(page);
-      await page.getByRole('tab', { name: 'Video' }).click();
-      await page.getByRole('button', { name: 'Draw a Cat in 5 Minutes', exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'Other tutorials' })).toBeVisible();
-      await expect(page.getByRole('alert')).toBeVisible({ timeout: 20_000 });
+      await openVideoScreen(page);
+      await expect(page.getByRole('button', { name: 'Pause' })).toBeAttached({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'video screen whose video cannot be loaded',
+    reach: async (page) => {
+      await page.route('**/demo/videos/**', (route) => route.abort('internetdisconnected'));
+      await openVideoScreen(page);
+      await expect(page.getByRole('alert')).toContainText("The video can't be loaded.", { timeout: 20_000 });
     },
   },
 ];
