@@ -3,3 +3,6 @@ export abstract class CategoryEvent {}
 
 /** Sent by the category screen right after it has made the state machine. */
 export class CategoryInit extends CategoryEvent {}
+
+/** "Try again" after a failed read: reads the category's items again. */
+export class CategoryRetry extends CategoryEvent {}

@@ -14,19 +14,29 @@ function sameItem(a: CategoryItem, b: CategoryItem): boolean {
   );
 }
 
-/** The items of one category: its drawings, then its video tutorials; empty until they arrive. */
+/**
+ * The items of one category: its drawings, then its video tutorials; empty until they arrive.
+ * `failed` tells a read that failed from a category with nothing in it.
+ */
 export class CategoryState implements Equatable<CategoryState> {
-  constructor(readonly items: readonly CategoryItem[]) {
+  constructor(
+    readonly items: readonly CategoryItem[],
+    readonly failed: boolean = false,
+  ) {
     Object.freeze(this);
   }
 
   static readonly initial = new CategoryState([]);
 
-  copyWith(fields: { items?: readonly CategoryItem[] }): CategoryState {
-    return new CategoryState(fields.items ?? this.items);
+  copyWith(fields: { items?: readonly CategoryItem[]; failed?: boolean }): CategoryState {
+    return new CategoryState(fields.items ?? this.items, fields.failed ?? this.failed);
   }
 
   equals(other: CategoryState): boolean {
-    return this.items.length === other.items.length && this.items.every((item, index) => sameItem(item, other.items[index]!));
+    return (
+      this.failed === other.failed &&
+      this.items.length === other.items.length &&
+      this.items.every((item, index) => sameItem(item, other.items[index]!))
+    );
   }
 }
