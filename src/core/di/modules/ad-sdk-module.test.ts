@@ -8,6 +8,10 @@ import { NoFillAdSdk, NoFillMrecAdViewFactory } from '../../../platform/cloud/no
 import { AppLovinMaxAdSdk } from '../../../platform/cloud/applovin-max-ad-sdk';
 import { AppLovinMrecAdViewFactory } from '../../../platform/cloud/applovin-mrec-ad-view';
 import { GameAnalyticsCloudSdk } from '../../../platform/cloud/game-analytics-sdk';
+import {
+  FakeAppLovinMaxPlugin,
+  installLateCordova,
+} from '../../../platform/cloud/fake-applovin-max-plugin.fixture';
 
 function settings(overrides: Partial<BuildSettings>): BuildSettings {
   return {
@@ -24,9 +28,16 @@ function settings(overrides: Partial<BuildSettings>): BuildSettings {
   };
 }
 
+let removeCordova = () => {};
+
 afterEach(() => {
+  removeCordova();
+  removeCordova = () => {};
+  vi.useRealTimers();
   delete (globalThis as { applovin?: unknown }).applovin;
 });
+
+const SDK_KEY = 'k'.repeat(86);
 
 describe('ad SDK module', () => {
   it('gives the demo backend the simulated network and the console GameAnalytics', async () => {
@@ -67,4 +78,37 @@ describe('ad SDK module', () => {
     );
     await expect(createAdSdk(settings({ backend: 'cloud' }))).rejects.toThrow(/appLovinSdkKey/);
   });
+
+  it.each([
+    { name: 'at deviceready, after the app started', readyAfterMs: 1200, defined: true },
+    { name: 'never, nor deviceready, within 5 s', readyAfterMs: 60_000, defined: false },
+  ])(
+    'inside the app, waits for a plugin that Cordova defines $name',
+    async ({ readyAfterMs, defined }) => {
+      vi.useFakeTimers();
+      const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const plugin = new FakeAppLovinMaxPlugin();
+      removeCordova = installLateCordova(window, { plugin, readyAfterMs });
+      const cloud = settings({ backend: 'cloud', appLovinSdkKey: SDK_KEY });
+
+      // Both start together while the container fills, and share the one wait.
+      const sdk = createAdSdk(cloud);
+      const mrec = createMrecAdViewFactory(cloud);
+      await vi.advanceTimersByTimeAsync(5000);
+      if (defined) {
+        const ready = await sdk;
+        expect(ready).toBeInstanceOf(AppLovinMaxAdSdk);
+        expect(await mrec).toBeInstanceOf(AppLovinMrecAdViewFactory);
+        await ready.initialize();
+        expect(plugin.initializedWith).toBe(SDK_KEY);
+        expect(warnings).not.toHaveBeenCalled();
+      } else {
+        expect(await sdk).toBeInstanceOf(NoFillAdSdk);
+        expect(await mrec).toBeInstanceOf(NoFillMrecAdViewFactory);
+        expect(warnings).toHaveBeenCalledTimes(1);
+        expect(String(warnings.mock.calls[0]?.[0])).toMatch(/AppLovin MAX plugin is missing/);
+        expect(String(warnings.mock.calls[0]?.[0])).not.toContain(SDK_KEY);
+      }
+    },
+  );
 });

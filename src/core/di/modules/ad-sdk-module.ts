@@ -3,19 +3,22 @@ import type { AdSdk } from '../../../platform/ad-sdk';
 import type { GameAnalyticsSdk } from '../../../platform/game-analytics-sdk';
 import type { MrecAdViewFactory } from '../../../platform/mrec-ad-view';
 import {
-  findAppLovinMaxPlugin,
+  appLovinMaxPluginWhenReady,
   type AppLovinMaxPlugin,
 } from '../../../platform/cloud/applovin-max-plugin';
 import type { BuildSettings } from '../../settings/build-settings';
 import { loadDemoBackend } from './demo-backend-loader';
+import { LoggerModule } from './logger-module';
 
 // The ad and ad-analytics handles for the build settings. The demo backend uses the simulated ad
 // network and prints GameAnalytics events; the cloud uses AppLovin's Cordova plugin, which exists
 // only inside the Android app: a cloud build opened in a plain browser gets an SDK that never
 // fills. Adapters are imported on demand, so a build carries only what its backend needs.
 
-function cloudPlugin(settings: BuildSettings): AppLovinMaxPlugin | undefined {
-  return settings.backend === 'cloud' ? findAppLovinMaxPlugin() : undefined;
+// Inside the app the plugin may appear only at Cordova's `deviceready`: the lookup waits for it.
+async function cloudPlugin(settings: BuildSettings): Promise<AppLovinMaxPlugin | undefined> {
+  if (settings.backend !== 'cloud') return undefined;
+  return appLovinMaxPluginWhenReady({ logger: new LoggerModule(settings).instance });
 }
 
 function requireSdkKey(settings: BuildSettings): string {
@@ -31,7 +34,7 @@ export async function createAdSdk(settings: BuildSettings): Promise<AdSdk> {
     const simulator = await loadDemoSimulator();
     return new SimulatedAdSdk(simulator.ads, () => ResponsivenessHelper.isTablet());
   }
-  const plugin = cloudPlugin(settings);
+  const plugin = await cloudPlugin(settings);
   if (!plugin) {
     const { NoFillAdSdk } = await import('../../../platform/cloud/no-fill-ad-sdk');
     return new NoFillAdSdk();
@@ -46,7 +49,7 @@ export async function createMrecAdViewFactory(settings: BuildSettings): Promise<
     const simulator = await loadDemoSimulator();
     return new SimulatedMrecAdViewFactory(simulator.ads.mrec);
   }
-  const plugin = cloudPlugin(settings);
+  const plugin = await cloudPlugin(settings);
   if (!plugin) {
     const { NoFillMrecAdViewFactory } = await import('../../../platform/cloud/no-fill-ad-sdk');
     return new NoFillMrecAdViewFactory();
