@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import type { CategoryEntity } from '../../domain/entities/category-entity';
+import { clampDisplayText } from '../widgets/display-text';
 import { NetworkImage } from '../widgets/network-image';
 import { edgeColours } from './edge-colours';
 import './categories-tab.css';
@@ -36,7 +37,7 @@ export function CategoryCardWidget({ category, onTap }: { category: CategoryEnti
       type="button"
       className="category-card"
       style={style}
-      aria-label={category.name}
+      aria-label={clampDisplayText(category.name)}
       onClick={onTap}
     >
       {surround?.kind === 'blur' && (
@@ -56,7 +57,7 @@ export function CategoryCardWidget({ category, onTap }: { category: CategoryEnti
         onSettled={onSettled}
         errorView={
           <span className="category-card__name" aria-hidden="true">
-            {category.name}
+            {clampDisplayText(category.name)}
           </span>
         }
       />

@@ -1,5 +1,6 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { AutoShrinkText } from '../../widgets/auto-shrink-text';
+import { clampDisplayText } from '../../widgets/display-text';
 import { NetworkImage } from '../../widgets/network-image';
 import { AdMarkWidget } from './ad-mark-widget';
 import type { LibraryCardState } from './bloc/library-card-state';
@@ -32,6 +33,7 @@ export function LibraryCardFrame({
   extraMark?: ReactNode;
 }) {
   const descriptionId = useId();
+  const shownName = clampDisplayText(name);
   const picture = usePictureRatio(pictureUrl);
   const fitted: CSSProperties | undefined =
     picture.ratio === undefined ? undefined : ({ '--picture-ratio': picture.ratio } as CSSProperties);
@@ -40,7 +42,7 @@ export function LibraryCardFrame({
       type="button"
       className={picture.ratio === undefined ? 'library-card' : 'library-card library-card--fitted'}
       style={fitted}
-      aria-label={name}
+      aria-label={shownName}
       aria-describedby={state.isLocked ? descriptionId : undefined}
       onClick={onTap}
     >
@@ -53,7 +55,7 @@ export function LibraryCardFrame({
           {state.isLocked && <AdMarkWidget />}
         </span>
       </span>
-      <AutoShrinkText className="library-card__name" text={name} maxFontSize={15} minFontSize={12} />
+      <AutoShrinkText className="library-card__name" text={shownName} maxFontSize={15} minFontSize={12} />
       {state.isLocked && (
         <span id={descriptionId} className="visually-hidden">
           Locked, watch an ad to unlock
