@@ -4,6 +4,8 @@ import { dependencies, type Container } from '../../../core/di/container';
 import type { AdLibraryEntity } from '../../../domain/entities/ad-library-entity';
 import type { AppReviewBannerEntity } from '../../../domain/entities/app-review-banner-entity';
 import type { DrawingEntity } from '../../../domain/entities/drawing-entity';
+import { MrecAdCache } from '../../ad/mrec-ad-cache';
+import type { MrecAdSlot } from '../../ad/max-ad-view';
 import { MrecWidget } from '../../ad/mrec-widget';
 import { LibraryCardWidget } from '../../micro-features/library-card/library-card-widget';
 import { AppReviewBanner } from './app-review-banner';
@@ -48,6 +50,9 @@ export function LibraryGridWidget({
 }: LibraryGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   useKeptScrollPosition(scrollRef);
+  // Loaded MREC ads wait here while their rows are scrolled out, for as long as the grid lives.
+  const [mrecAds] = useState(() => new MrecAdCache());
+  useEffect(() => () => mrecAds.clear(), [mrecAds]);
 
   const rowAt = useCallback(
     (index: number) =>
@@ -105,6 +110,7 @@ export function LibraryGridWidget({
           >
             <LibraryRow
               index={item.index}
+              mrecAds={mrecAds}
               rowAt={rowAt}
               drawings={drawings}
               banner={rateAppBanner}
@@ -149,6 +155,7 @@ function useAfterFirstFrame(): boolean {
  */
 const LibraryRow = memo(function LibraryRow({
   index,
+  mrecAds,
   rowAt,
   drawings,
   banner,
@@ -156,6 +163,7 @@ const LibraryRow = memo(function LibraryRow({
   container,
 }: {
   index: number;
+  mrecAds: MrecAdCache;
   rowAt: (index: number) => LibraryRowLayout;
   drawings: readonly DrawingEntity[];
   banner: AppReviewBannerEntity;
@@ -167,7 +175,7 @@ const LibraryRow = memo(function LibraryRow({
   const second = row.secondDrawing === undefined ? undefined : drawings[row.secondDrawing];
   return (
     <>
-      {row.hasMrec && <MrecRow container={container} />}
+      {row.hasMrec && <MrecRow container={container} slot={{ cache: mrecAds, position: index }} />}
       {row.hasBanner && <AppReviewBanner banner={banner} onTap={onAppReviewBannerTap} />}
       <div className="library-row__cards">
         {first && (
@@ -187,7 +195,7 @@ const LibraryRow = memo(function LibraryRow({
 });
 
 /** An MREC slot with a tip drawn afresh each time the row is built. */
-function MrecRow({ container }: { container: Container }) {
+function MrecRow({ container, slot }: { container: Container; slot: MrecAdSlot }) {
   const [tip] = useState(() => randomTip());
-  return <MrecWidget tip={tip} container={container} />;
+  return <MrecWidget tip={tip} container={container} slot={slot} />;
 }
