@@ -202,14 +202,15 @@ export async function domNodesAtMiddle() {
 
 /**
  * Resolves with the centre, in viewport pixels, of the first element matching the selector,
- * once there is one, after scrolling it to the middle of the view. With `scrollGrid`, the
+ * once there is one that takes taps, after scrolling it to the middle of the view. With `scrollGrid`, the
  * library grid is scrolled down half a screen at a time until its rows include the element.
  */
 export async function centreOf({ selector, scrollGrid }) {
   const deadline = performance.now() + 20_000;
   for (;;) {
     const element = document.querySelector(selector);
-    if (element) {
+    // A page that comes up again takes no taps for a moment (its pointer events are off).
+    if (element && getComputedStyle(element).pointerEvents !== 'none') {
       element.scrollIntoView({ block: 'center' });
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const box = element.getBoundingClientRect();
