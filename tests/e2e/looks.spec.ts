@@ -38,7 +38,9 @@ function cardPictures(scope: Locator) {
   return scope.locator('.library-card').evaluateAll((cards) =>
     cards.flatMap((card) => {
       const picture = card.querySelector('img');
-      if (!picture || !picture.complete || picture.naturalWidth === 0 || picture.style.opacity !== '1') return [];
+      // Loaded, and its frame sized to it (pictures show as soon as they arrive, without a fade).
+      if (!picture || !picture.complete || picture.naturalWidth === 0 || !card.classList.contains('library-card--fitted'))
+        return [];
       const box = picture.getBoundingClientRect();
       const bounds = card.getBoundingClientRect();
       return [
