@@ -1,0 +1,50 @@
+import { patchSimulator } from './library-card-helpers';
+import { expect, test } from './support/test';
+
+// With no simulated waits the start-up is as short as it gets, which is where a hand-over that
+// goes through a loading page, or other screens' code fetched too early, would show.
+
+test.beforeEach(async ({ page }) => {
+  await patchSimulator(page, (simulator) => {
+    simulator.remoteConfig = { ...simulator.remoteConfig, latencyMs: 0 };
+    simulator.catalogue = { ...simulator.catalogue, latencyMs: 0 };
+  });
+});
+
+test('the library replaces the splash in one step, never through a loading page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = { loadingPage: false };
+    (window as unknown as { __startUp: typeof seen }).__startUp = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('.route-screen-loading')) seen.loadingPage = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Step by Step' })).toBeVisible({ timeout: 20_000 });
+  const seen = await page.evaluate(
+    () => (window as unknown as { __startUp: { loadingPage: boolean } }).__startUp,
+  );
+  expect(seen.loadingPage).toBe(false);
+});
+
+test("the other screens' code is fetched only once a card's picture has arrived", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Step by Step' })).toBeVisible({ timeout: 20_000 });
+  const timing = () =>
+    page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const tutorial = entries.find((entry) => /\/tutorial-screen-[^/]*\.js$/.test(entry.name));
+      const pictures = entries.filter((entry) => /\/demo\/pictures\/drawings\//.test(entry.name));
+      return {
+        tutorialRequested: tutorial?.startTime,
+        firstPictureArrived: Math.min(...pictures.map((entry) => entry.responseEnd)),
+      };
+    });
+  await expect.poll(async () => (await timing()).tutorialRequested).toBeDefined();
+  const { tutorialRequested, firstPictureArrived } = await timing();
+  expect(tutorialRequested).toBeGreaterThan(firstPictureArrived);
+});
