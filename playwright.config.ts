@@ -38,6 +38,9 @@ export default defineConfig({
     // recognises (the stock Galaxy Tab S4 profile has ratio 2.25, which the rule counts as a phone).
     {
       name: 'tablet',
+      // The remote-value fault table checks reading rules that do not depend on the screen; it
+      // runs once, on the phone.
+      testIgnore: ['**/faults/remote-keys.spec.ts'],
       use: {
         ...devices['Galaxy Tab S4'],
         viewport: { width: 800, height: 1280 },

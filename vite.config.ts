@@ -29,12 +29,15 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // The Firestore SDK alone makes one chunk of about 510 kB; it cannot be split further and
+      // is loaded on demand, only by a cloud build. Any other chunk this large is still reported.
+      chunkSizeWarningLimit: 560,
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.mjs'],
       setupFiles: ['src/test/setup-tests.ts'],
       restoreMocks: true,
       css: false,

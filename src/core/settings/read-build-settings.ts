@@ -1,11 +1,13 @@
 import { version as packageVersion } from '../../../package.json';
 import type { BuildSettings, FirebaseOptions } from './build-settings';
+import {
+  FIREBASE_VARIABLES,
+  selectsCloudBackend,
+  text,
+  type BuildEnvironment,
+} from './build-environment';
 
-/**
- * The build-time environment as Vite hands it over (`import.meta.env`): the `VITE_*` texts plus
- * Vite's own flags, of which only `PROD` is read.
- */
-export type BuildEnvironment = Readonly<Record<string, string | boolean | undefined>>;
+export { selectsCloudBackend, type BuildEnvironment };
 
 /** Thrown at start when the build settings are incomplete or malformed; lists every problem. */
 export class BuildSettingsError extends Error {
@@ -16,15 +18,6 @@ export class BuildSettingsError extends Error {
     this.name = 'BuildSettingsError';
   }
 }
-
-const FIREBASE_VARIABLES = {
-  apiKey: 'VITE_FIREBASE_API_KEY',
-  appId: 'VITE_FIREBASE_APP_ID',
-  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
-  projectId: 'VITE_FIREBASE_PROJECT_ID',
-  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
-  measurementId: 'VITE_FIREBASE_MEASUREMENT_ID',
-} as const satisfies Record<keyof FirebaseOptions, string>;
 
 /** What the demo backend uses where a setting is not given; never used by a cloud build. */
 export const DEMO_DEFAULTS = Object.freeze({
@@ -39,14 +32,6 @@ const MREC_UNIT_ID = /^[0-9a-fA-F]{16}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
-/** A setting's text; unset and blank (a `NAME=` line in an env file) count as not given. */
-function text(env: BuildEnvironment, name: string): string | undefined {
-  const value = env[name];
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
@@ -58,15 +43,6 @@ function isHttpAddress(address: string): boolean {
   } catch {
     return false;
   }
-}
-
-/**
- * True when the environment selects the cloud backend: any cloud option given. The one rule for
- * the backend, shared with the build (which announces the demo's start-up chunks only in a demo
- * build).
- */
-export function selectsCloudBackend(env: BuildEnvironment): boolean {
-  return Object.values(FIREBASE_VARIABLES).some((name) => text(env, name) !== undefined);
 }
 
 /**

@@ -258,8 +258,7 @@ async function serveWithPatch(page: Page, key: string, patch: Patch): Promise<vo
 
 test.describe('remote values one at a time', () => {
   for (const fault of faults) {
-    test(fault.title, async ({ page }, testInfo) => {
-      test.skip(testInfo.project.name !== 'phone', 'the table runs on the phone project only');
+    test(fault.title, async ({ page }) => {
       const { problems } = watchConsole(page);
       if (fault.session === 'later') {
         await page.addInitScript(() => {

@@ -1,0 +1,36 @@
+// What the build and the app both read from the environment. Kept apart from the settings reader
+// (which reads the package version from package.json) so that the Vite config can load it
+// without a JSON import.
+import type { FirebaseOptions } from './build-settings';
+
+/**
+ * The build-time environment as Vite hands it over (`import.meta.env`): the `VITE_*` texts plus
+ * Vite's own flags, of which only `PROD` is read.
+ */
+export type BuildEnvironment = Readonly<Record<string, string | boolean | undefined>>;
+
+export const FIREBASE_VARIABLES = {
+  apiKey: 'VITE_FIREBASE_API_KEY',
+  appId: 'VITE_FIREBASE_APP_ID',
+  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  projectId: 'VITE_FIREBASE_PROJECT_ID',
+  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+  measurementId: 'VITE_FIREBASE_MEASUREMENT_ID',
+} as const satisfies Record<keyof FirebaseOptions, string>;
+
+/** A setting's text; unset and blank (a `NAME=` line in an env file) count as not given. */
+export function text(env: BuildEnvironment, name: string): string | undefined {
+  const value = env[name];
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/**
+ * True when the environment selects the cloud backend: any cloud option given. The one rule for
+ * the backend, shared with the build (which announces the demo's start-up chunks only in a demo
+ * build).
+ */
+export function selectsCloudBackend(env: BuildEnvironment): boolean {
+  return Object.values(FIREBASE_VARIABLES).some((name) => text(env, name) !== undefined);
+}
