@@ -44,7 +44,7 @@ export default tseslint.config(
     { group: ['firebase', 'firebase/*', 'gameanalytics', '@capacitor/*'], message: 'Only platform adapters import an SDK.' },
   ]),
   layer('src/presentation/**', [
-    { group: ['**/data/**', '**/core/di/registrations*', '**/platform/cloud/**', '**/platform/demo/**'], message: 'Views reach data only through use cases, and platform services through their ports.' },
+    { group: ['**/data/**', '**/core/di/configure-dependencies*', '**/core/di/modules/**', '**/platform/cloud/**', '**/platform/demo/**'], message: 'Views reach data only through use cases, platform services through their ports, and the container only to look up.' },
     { group: ['firebase', 'firebase/*', 'gameanalytics', '@capacitor/*'], message: 'Only platform adapters import an SDK.' },
   ]),
   layer('src/platform/*.ts', [

@@ -43,10 +43,6 @@ export function decodeJsonObject(text: string): JsonObject {
   return value;
 }
 
-export function isJsonNumber(value: unknown): value is number | LosslessNumber {
-  return typeof value === 'number' || isLosslessNumber(value);
-}
-
 const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
 
 /**
