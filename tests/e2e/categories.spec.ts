@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { documentsOf, patchSimulator, readCatalogue, readPackageName } from './library-card-helpers';
+import { documentsOf, patchSimulator, readCatalogue, readPackageName } from './support/library-card-helpers';
 
 test('a category opens with its drawings before its videos, and "Navigate up" returns', async ({ page }) => {
   await patchSimulator(page, (simulator) => {

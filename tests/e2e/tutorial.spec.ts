@@ -91,8 +91,10 @@ test('a drawing can be followed to its end, through a commercial break, to the c
   const previous = page.getByRole('button', { name: 'Previous step' });
   await expect(previous).toBeDisabled();
 
-  // The first break is due after one second: the next forward tap opens it.
-  await page.waitForTimeout(1500);
+  // The first break is due after one second (its timer logs the pass): the next forward tap opens it.
+  await expect
+    .poll(() => consoleLines.some((line) => line.startsWith('analytics event tutorial_first_timer_pass')))
+    .toBe(true);
   await next.click();
   const countdown = page.getByRole('timer');
   await expect(countdown).toHaveText(/Commercial break (in \d\.0|finished)/);

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { tutorialFakes } from '../tutorial/tutorial-fakes';
+import { tutorialFakes } from '../tutorial/tutorial.fixture';
 import { MaxAdView } from './max-ad-view';
 
 describe('MaxAdView', () => {

@@ -11,6 +11,7 @@ import { GetCategoriesUsecase } from '../../domain/usecases/category-usecases';
 import { CategoriesTabBloc } from './bloc/categories-tab-bloc';
 import { CategoriesTabInit, CategoryTap } from './bloc/categories-tab-event';
 import { CategoriesTabWidget } from './categories-tab-widget';
+import { fakeUsecase } from '../../test/fake-usecase.fixture';
 
 const category = (name: string) => new CategoryEntity(name, new URL(`https://pictures.test/${name}.png`));
 
@@ -19,7 +20,7 @@ function world(read: () => Promise<CategoryEntity[]>) {
   const router = new AppRouter();
   const log: string[] = [];
   container.registerSingleton(AppRouter, router);
-  container.registerSingleton(GetCategoriesUsecase, { execute: read } as unknown as GetCategoriesUsecase);
+  container.registerSingleton(GetCategoriesUsecase, fakeUsecase(GetCategoriesUsecase, read));
   container.registerSingleton(AnalyticsSinkToken, {
     logEvent: (name, parameters) => log.push(`${name} ${JSON.stringify(parameters)} at depth ${router.stack.length}`),
     setCurrentScreen: () => {},

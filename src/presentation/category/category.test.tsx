@@ -8,26 +8,29 @@ import { GetDrawingsFromCategoryUsecase } from '../../domain/usecases/drawing-us
 import { GetVideoTutorialsFromCategoryUsecase } from '../../domain/usecases/video-tutorial-usecases';
 import type { DrawingEntity } from '../../domain/entities/drawing-entity';
 import type { VideoTutorialEntity } from '../../domain/entities/video-tutorial-entity';
-import { cardWorld, drawing, settle, video } from '../micro-features/library-card/testing/card-fixtures';
+import { cardWorld, drawing, settle, video } from '../micro-features/library-card/library-card.fixture';
 import { CategoryBloc } from './bloc/category-bloc';
 import { CategoryInit } from './bloc/category-event';
 import { CategoryScreen } from './category-screen';
+import { fakeUsecase } from '../../test/fake-usecase.fixture';
 
 function world(drawings: () => Promise<DrawingEntity[]>, videos: () => Promise<VideoTutorialEntity[]>) {
   const cards = cardWorld();
   const asked: string[] = [];
-  cards.container.registerSingleton(GetDrawingsFromCategoryUsecase, {
-    execute: (name: string) => {
+  cards.container.registerSingleton(
+    GetDrawingsFromCategoryUsecase,
+    fakeUsecase(GetDrawingsFromCategoryUsecase, (name: string) => {
       asked.push(`drawings of ${name}`);
       return drawings();
-    },
-  } as unknown as GetDrawingsFromCategoryUsecase);
-  cards.container.registerSingleton(GetVideoTutorialsFromCategoryUsecase, {
-    execute: (name: string) => {
+    },),
+  );
+  cards.container.registerSingleton(
+    GetVideoTutorialsFromCategoryUsecase,
+    fakeUsecase(GetVideoTutorialsFromCategoryUsecase, (name: string) => {
       asked.push(`videos of ${name}`);
       return videos();
-    },
-  } as unknown as GetVideoTutorialsFromCategoryUsecase);
+    },),
+  );
   return { ...cards, asked };
 }
 

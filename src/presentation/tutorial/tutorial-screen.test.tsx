@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TutorialRouteArgs } from '../../core/routing/route-args';
 import { DialogRoute, SplashRoute } from '../../core/routing/routes';
-import { adParameters, drawingWithSteps, tutorialFakes, type TutorialFakes } from './tutorial-fakes';
+import { adParameters, drawingWithSteps, tutorialFakes, type TutorialFakes } from './tutorial.fixture';
 import { TutorialScreen } from './tutorial-screen';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

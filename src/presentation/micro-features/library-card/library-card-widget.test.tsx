@@ -5,7 +5,7 @@ import type { AppRouter } from '../../../core/routing/app-router';
 import { DialogRoute } from '../../../core/routing/routes';
 import { LibraryCardWidget } from './library-card-widget';
 import { LibraryVideoCardWidget } from './library-video-card-widget';
-import { cardWorld, drawing, pushedRoutes, settle, video } from './testing/card-fixtures';
+import { cardWorld, drawing, pushedRoutes, settle, video } from './library-card.fixture';
 
 async function renderLoaded(ui: React.ReactElement) {
   const view = render(ui);

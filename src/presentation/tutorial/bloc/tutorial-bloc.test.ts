@@ -8,7 +8,7 @@ import {
   drawingWithSteps,
   tutorialFakes,
   type TutorialFakes,
-} from '../tutorial-fakes';
+} from '../tutorial.fixture';
 import { TutorialBloc } from './tutorial-bloc';
 import {
   AdFailedEvent,

@@ -3,7 +3,7 @@ import type { DrawingEntity } from '../../../../domain/entities/drawing-entity';
 import type { VideoTutorialEntity } from '../../../../domain/entities/video-tutorial-entity';
 import { blocErrors } from '../../../../core/bloc/bloc';
 import { TutorialRoute, VideoTutorialRoute } from '../../../../core/routing/routes';
-import { cardWorld, drawing, pushedRoutes, settle, video } from '../testing/card-fixtures';
+import { cardWorld, drawing, pushedRoutes, settle, video } from '../library-card.fixture';
 import { LibraryCardBloc } from './library-card-bloc';
 import { LibraryCardInit, LibraryCardTap } from './library-card-event';
 import { LibraryCardState } from './library-card-state';

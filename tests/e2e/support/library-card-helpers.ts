@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import type { DemoSimulator } from '../../src/platform/demo/demo-simulator';
+import { expect, type Locator, type Page } from './test';
+import type { DemoSimulator } from '../../../src/platform/demo/demo-simulator';
 
 // Helpers over the demo backend's files, so the browser tests read names from the same
 // catalogue the app shows instead of repeating them.
@@ -42,17 +42,23 @@ export async function patchSimulator(page: Page, patch: (simulator: DemoSimulato
   });
 }
 
-/** A card button by its name, scrolling the list down until it has been built. */
+/**
+ * A card button by its name, scrolling the library down until its row has been built. The first
+ * rows are built as soon as the grid shows; only cards further down need the scrolling.
+ */
 export async function findCard(page: Page, name: string): Promise<Locator> {
   const card = page.getByRole('button', { name, exact: true }).first();
-  // The first rows are built as soon as the library shows; scroll only for cards further down.
-  await card.waitFor({ timeout: 10_000 }).catch(() => undefined);
+  // The library grid: the first tab's page with its first card built.
+  const grid = page.getByRole('tabpanel', { name: 'Step by Step' });
+  await expect(grid.getByRole('button').first()).toBeVisible();
   const viewport = page.viewportSize() ?? { width: 400, height: 800 };
-  for (let attempt = 0; attempt < 30 && (await card.count()) === 0; attempt++) {
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await page.mouse.wheel(0, viewport.height / 2);
-    await page.waitForTimeout(100);
-  }
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, viewport.height / 2);
+    }
+    await expect(card).toBeAttached({ timeout: 250 });
+  }).toPass({ timeout: 15_000 });
   await card.scrollIntoViewIfNeeded();
   return card;
 }

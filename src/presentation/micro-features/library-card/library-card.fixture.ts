@@ -1,18 +1,19 @@
-import { Container } from '../../../../core/di/container';
-import { AppRouter } from '../../../../core/routing/app-router';
-import { DrawingEntity } from '../../../../domain/entities/drawing-entity';
-import { PremiumTutorialsParameterEntity } from '../../../../domain/entities/premium-tutorials-parameter-entity';
-import { UnlockType } from '../../../../domain/entities/unlock-type';
-import { VideoTutorialEntity } from '../../../../domain/entities/video-tutorial-entity';
-import { ShowRewardAdUsecase } from '../../../../domain/usecases/ads/ads-usecases';
+import { Container } from '../../../core/di/container';
+import { AppRouter } from '../../../core/routing/app-router';
+import { DrawingEntity } from '../../../domain/entities/drawing-entity';
+import { PremiumTutorialsParameterEntity } from '../../../domain/entities/premium-tutorials-parameter-entity';
+import { UnlockType } from '../../../domain/entities/unlock-type';
+import { VideoTutorialEntity } from '../../../domain/entities/video-tutorial-entity';
+import { ShowRewardAdUsecase } from '../../../domain/usecases/ads/ads-usecases';
 import {
   GetPremiumTutorialsUsecase,
   IsDrawingUnlockedUsecase,
   UnlockDrawingUsecase,
-} from '../../../../domain/usecases/drawing-usecases';
-import { GetShowNumberOfStepsOnCard } from '../../../../domain/usecases/home-screen-usecases';
-import { BuildSettingsToken } from '../../../../core/di/tokens';
-import type { BuildSettings } from '../../../../core/settings/build-settings';
+} from '../../../domain/usecases/drawing-usecases';
+import { GetShowNumberOfStepsOnCard } from '../../../domain/usecases/home-screen-usecases';
+import { BuildSettingsToken } from '../../../core/di/tokens';
+import type { BuildSettings } from '../../../core/settings/build-settings';
+import { fakeUsecase } from '../../../test/fake-usecase.fixture';
 
 // Test doubles for the card's collaborators: an in-memory unlock store and a rewarded ad that the
 // test grants by hand, behaving like the ad manager (store first, then call back once).
@@ -90,27 +91,32 @@ export function cardWorld(options: { premium?: string[]; showSteps?: boolean } =
 
   container.registerSingleton(AppRouter, router);
   container.registerSingleton(BuildSettingsToken, { videoThumbnailServer: 'https://img.test' } as BuildSettings);
-  container.registerSingleton(GetPremiumTutorialsUsecase, {
-    execute: async () => {
+  container.registerSingleton(
+    GetPremiumTutorialsUsecase,
+    fakeUsecase(GetPremiumTutorialsUsecase, async () => {
       if (gate) await gate.promise;
       return new PremiumTutorialsParameterEntity(options.premium ?? []);
-    },
-  } as unknown as GetPremiumTutorialsUsecase);
-  container.registerSingleton(GetShowNumberOfStepsOnCard, {
-    execute: async () => options.showSteps ?? false,
-  } as unknown as GetShowNumberOfStepsOnCard);
-  container.registerSingleton(IsDrawingUnlockedUsecase, {
-    execute: (id: string) => world.unlocked.has(id),
-  } as unknown as IsDrawingUnlockedUsecase);
-  container.registerSingleton(UnlockDrawingUsecase, {
-    execute: (id: string) => void world.unlocked.add(id),
-  } as unknown as UnlockDrawingUsecase);
-  container.registerSingleton(ShowRewardAdUsecase, {
-    execute: async (id: string, onRewarded: () => void) => {
+    },),
+  );
+  container.registerSingleton(
+    GetShowNumberOfStepsOnCard,
+    fakeUsecase(GetShowNumberOfStepsOnCard, async () => options.showSteps ?? false,),
+  );
+  container.registerSingleton(
+    IsDrawingUnlockedUsecase,
+    fakeUsecase(IsDrawingUnlockedUsecase, (id: string) => world.unlocked.has(id),),
+  );
+  container.registerSingleton(
+    UnlockDrawingUsecase,
+    fakeUsecase(UnlockDrawingUsecase, (id: string) => void world.unlocked.add(id),),
+  );
+  container.registerSingleton(
+    ShowRewardAdUsecase,
+    fakeUsecase(ShowRewardAdUsecase, async (id: string, onRewarded: () => void) => {
       world.rewardRequests.push(id);
       if (world.adReady) pendingReward = { id, onRewarded };
-    },
-  } as unknown as ShowRewardAdUsecase);
+    },),
+  );
   return world;
 }
 
