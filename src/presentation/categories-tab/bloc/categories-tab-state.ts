@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../core/bloc/bloc';
+import { sameList, stateRecord } from '../../../core/bloc/state-record';
 import type { CategoryEntity } from '../../../domain/entities/category-entity';
 
 function sameCategory(a: CategoryEntity, b: CategoryEntity): boolean {
@@ -6,21 +6,9 @@ function sameCategory(a: CategoryEntity, b: CategoryEntity): boolean {
 }
 
 /** The categories shown by the tab, in the catalogue's order; empty until they arrive. */
-export class CategoriesTabState implements Equatable<CategoriesTabState> {
-  constructor(readonly categories: readonly CategoryEntity[]) {
-    Object.freeze(this);
-  }
-
-  static readonly initial = new CategoriesTabState([]);
-
-  copyWith(fields: { categories?: readonly CategoryEntity[] }): CategoriesTabState {
-    return new CategoriesTabState(fields.categories ?? this.categories);
-  }
-
-  equals(other: CategoriesTabState): boolean {
-    return (
-      this.categories.length === other.categories.length &&
-      this.categories.every((category, index) => sameCategory(category, other.categories[index]!))
-    );
-  }
+export class CategoriesTabState extends stateRecord<{ categories: readonly CategoryEntity[] }>(
+  { categories: [] },
+  { categories: sameList(sameCategory) },
+) {
+  static readonly initial = new CategoriesTabState();
 }

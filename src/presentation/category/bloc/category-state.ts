@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../core/bloc/bloc';
+import { sameList, stateRecord } from '../../../core/bloc/state-record';
 import { DrawingEntity } from '../../../domain/entities/drawing-entity';
 import { VideoTutorialEntity } from '../../../domain/entities/video-tutorial-entity';
 
@@ -15,18 +15,9 @@ function sameItem(a: CategoryItem, b: CategoryItem): boolean {
 }
 
 /** The items of one category: its drawings, then its video tutorials; empty until they arrive. */
-export class CategoryState implements Equatable<CategoryState> {
-  constructor(readonly items: readonly CategoryItem[]) {
-    Object.freeze(this);
-  }
-
-  static readonly initial = new CategoryState([]);
-
-  copyWith(fields: { items?: readonly CategoryItem[] }): CategoryState {
-    return new CategoryState(fields.items ?? this.items);
-  }
-
-  equals(other: CategoryState): boolean {
-    return this.items.length === other.items.length && this.items.every((item, index) => sameItem(item, other.items[index]!));
-  }
+export class CategoryState extends stateRecord<{ items: readonly CategoryItem[] }>(
+  { items: [] },
+  { items: sameList(sameItem) },
+) {
+  static readonly initial = new CategoryState();
 }

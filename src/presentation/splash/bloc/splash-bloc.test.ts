@@ -191,7 +191,7 @@ describe('SplashBloc when start-up goes wrong', () => {
       await flush();
 
       expect(router.top?.route.name).toBe('SplashRoute');
-      expect(states).toEqual([new SplashState(true)]);
+      expect(states).toEqual([new SplashState({ failed: true })]);
       expect(calls.some((call) => call.startsWith('banner'))).toBe(false);
 
       bloc.add(new SplashRetry());
@@ -200,7 +200,7 @@ describe('SplashBloc when start-up goes wrong', () => {
 
       expect(calls.slice(6, 7)).toEqual([operation]);
       expect(router.stack.map((entry) => entry.route.name)).toEqual(['LibraryRoute']);
-      expect(states).toEqual([new SplashState(true), new SplashState(false)]);
+      expect(states).toEqual([new SplashState({ failed: true }), new SplashState({ failed: false })]);
     },
   );
 
@@ -211,7 +211,7 @@ describe('SplashBloc when start-up goes wrong', () => {
     bloc.add(new SplashRetry());
     await flush();
 
-    expect(states).toEqual([new SplashState(true), new SplashState(false), new SplashState(true)]);
+    expect(states).toEqual([new SplashState({ failed: true }), new SplashState({ failed: false }), new SplashState({ failed: true })]);
     expect(router.top?.route.name).toBe('SplashRoute');
   });
 
@@ -223,7 +223,7 @@ describe('SplashBloc when start-up goes wrong', () => {
     await vi.advanceTimersByTimeAsync(START_UP_PATIENCE_MS - 1);
     expect(states).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(states).toEqual([new SplashState(true)]);
+    expect(states).toEqual([new SplashState({ failed: true })]);
 
     const late = [drawing('late')];
     slowDrawings.resolve(late);

@@ -108,6 +108,6 @@ describe('VideoTutorialState', () => {
     ['another address', new VideoTutorialEntity('video-1', new URL('https://youtu.be/x'), 'Cat'), false],
     ['no video', undefined, false],
   ])('compares by value: %s', (_, other, equal) => {
-    expect(new VideoTutorialState(video).equals(new VideoTutorialState(other))).toBe(equal);
+    expect(new VideoTutorialState({ videoTutorial: video }).equals(new VideoTutorialState({ videoTutorial: other }))).toBe(equal);
   });
 });

@@ -18,15 +18,15 @@ async function loadedBloc(world: ReturnType<typeof cardWorld>, item: DrawingEnti
 describe('LibraryCardBloc', () => {
   it('starts unlocked, not premium, without the step-count flag', () => {
     const bloc = new LibraryCardBloc(drawing('d1'), cardWorld().container);
-    expect(bloc.state.equals(new LibraryCardState(true, false, undefined))).toBe(true);
+    expect(bloc.state.equals(new LibraryCardState({ isUnlocked: true, isPremium: false, showNumberOfSteps: undefined }))).toBe(true);
   });
 
   it.each([
-    { name: 'free card', premium: [], stored: false, expected: new LibraryCardState(false, false, true) },
-    { name: 'locked premium card', premium: ['d1'], stored: false, expected: new LibraryCardState(false, true, true) },
-    { name: 'unlocked premium card', premium: ['d1'], stored: true, expected: new LibraryCardState(true, true, true) },
+    { name: 'free card', premium: [], stored: false, expected: new LibraryCardState({ isUnlocked: false, isPremium: false, showNumberOfSteps: true }) },
+    { name: 'locked premium card', premium: ['d1'], stored: false, expected: new LibraryCardState({ isUnlocked: false, isPremium: true, showNumberOfSteps: true }) },
+    { name: 'unlocked premium card', premium: ['d1'], stored: true, expected: new LibraryCardState({ isUnlocked: true, isPremium: true, showNumberOfSteps: true }) },
     // The list is matched by exact text.
-    { name: 'id only similar to a premium one', premium: ['D1', 'd1 '], stored: false, expected: new LibraryCardState(false, false, true) },
+    { name: 'id only similar to a premium one', premium: ['D1', 'd1 '], stored: false, expected: new LibraryCardState({ isUnlocked: false, isPremium: false, showNumberOfSteps: true }) },
   ])('loads a $name', async ({ premium, stored, expected }) => {
     const world = cardWorld({ premium, showSteps: true });
     if (stored) world.unlocked.add('d1');
@@ -78,7 +78,7 @@ describe('LibraryCardBloc', () => {
 
     world.grantReward();
     await settle();
-    expect(bloc.state).toEqual(new LibraryCardState(true, true, false));
+    expect(bloc.state).toEqual(new LibraryCardState({ isUnlocked: true, isPremium: true, showNumberOfSteps: false }));
     expect(pushedRoutes(world.router)).toEqual(['TutorialRoute']);
   });
 
@@ -105,7 +105,7 @@ describe('LibraryCardBloc', () => {
     expect(pushedRoutes(world.router)).toEqual([]);
 
     const rebuilt = await loadedBloc(world);
-    expect(rebuilt.state).toEqual(new LibraryCardState(true, true, false));
+    expect(rebuilt.state).toEqual(new LibraryCardState({ isUnlocked: true, isPremium: true, showNumberOfSteps: false }));
   });
 
   it('shows a free card that became premium as unlocked', async () => {
