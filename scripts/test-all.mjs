@@ -1,5 +1,5 @@
-// The whole test run: type check, lint, unit and component tests, production build, browser
-// tests, in this order. It ends with one line of totals over every test runner.
+// The whole test run: type check, lint, format check, unit and component tests, production build,
+// browser tests, in this order. It ends with one line of totals over every test runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium, CHROMIUM_MISSING_MESSAGE } from './find-chromium.mjs';
@@ -37,6 +37,7 @@ function check(label, command, args) {
 
 check('type check', npx, ['tsc', '-p', 'tsconfig.json']);
 check('lint', npx, ['eslint', '.', '--max-warnings=0']);
+check('format', npx, ['prettier', '--check', '.']);
 
 rmSync('test-results/unit-results.json', { force: true });
 const unitOk = run('unit and component tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit-results.json']);
