@@ -1,3 +1,4 @@
+import { deferred } from '../../../test/deferred.fixture';
 import { Container } from '../../../core/di/container';
 import { AppRouter } from '../../../core/routing/app-router';
 import { DrawingEntity } from '../../../domain/entities/drawing-entity';
@@ -32,16 +33,6 @@ export function drawing(id: string, fields: Partial<ConstructorParameters<typeof
 
 export function video(id: string, videoId = 'dQw4w9WgXcQ'): VideoTutorialEntity {
   return new VideoTutorialEntity(id, new URL(`https://www.youtube.com/watch?v=${videoId}`), `Video ${id}`);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export interface CardWorld {

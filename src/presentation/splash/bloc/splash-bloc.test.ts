@@ -1,3 +1,4 @@
+import { deferred } from '../../../test/deferred.fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../core/di/container';
 import { LoggerToken } from '../../../core/di/tokens';
@@ -29,17 +30,6 @@ function drawing(id: string): DrawingEntity {
     unlockType: 'free',
     color: 0xffeeedec,
   });
-}
-
-/** A promise settled by the test. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 type Operation = 'ads' | 'messaging' | 'content' | 'bundle' | 'drawings' | 'adLibrary';
