@@ -1,3 +1,4 @@
+import { fakeUsecase } from '../../test/fake-usecase.fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../core/di/container';
@@ -6,7 +7,6 @@ import { AppRouter } from '../../core/routing/app-router';
 import { VideoTutorialRouteArgs, type LibraryRouteArgs } from '../../core/routing/route-args';
 import { LibraryRoute, VideoTutorialRoute } from '../../core/routing/routes';
 import { VideoTutorialEntity } from '../../domain/entities/video-tutorial-entity';
-import type { AdsRepository } from '../../domain/repositories/ads-repository';
 import type { AppRepository } from '../../domain/repositories/app-repository';
 import {
   HideBannerAdUsecase,
@@ -33,7 +33,7 @@ function setUp(address: string, appBundle: () => Promise<string> = async () => '
     showBanner: () => calls.push('showBanner'),
     hideBanner: () => calls.push('hideBanner'),
     showInterstitial: async (placement: string) => void calls.push(`showInterstitial ${placement}`),
-  } as unknown as AdsRepository;
+  };
   const router = new AppRouter(new LibraryRoute({} as LibraryRouteArgs));
   const args = new VideoTutorialRouteArgs(video);
   router.push(new VideoTutorialRoute(args));
@@ -41,9 +41,9 @@ function setUp(address: string, appBundle: () => Promise<string> = async () => '
     create: vi.fn(async () => ({ play: vi.fn(), pause: vi.fn(), destroy: vi.fn() })),
   };
   const container = new Container();
-  container.registerFactory(ShowBannerAdUsecase, () => new ShowBannerAdUsecase(ads));
-  container.registerFactory(HideBannerAdUsecase, () => new HideBannerAdUsecase(ads));
-  container.registerFactory(ShowInterstitalAdUsecase, () => new ShowInterstitalAdUsecase(ads));
+  container.registerFactory(ShowBannerAdUsecase, () => fakeUsecase(ShowBannerAdUsecase, ads.showBanner));
+  container.registerFactory(HideBannerAdUsecase, () => fakeUsecase(HideBannerAdUsecase, ads.hideBanner));
+  container.registerFactory(ShowInterstitalAdUsecase, () => fakeUsecase(ShowInterstitalAdUsecase, ads.showInterstitial));
   container.registerFactory(
     GetAppBundleUsecase,
     () => new GetAppBundleUsecase({ getAppBundle: appBundle } as AppRepository),

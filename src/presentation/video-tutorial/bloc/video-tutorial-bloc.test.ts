@@ -1,3 +1,4 @@
+import { fakeUsecase } from '../../../test/fake-usecase.fixture';
 import { describe, expect, it, vi } from 'vitest';
 import { blocErrors } from '../../../core/bloc/bloc';
 import { Container } from '../../../core/di/container';
@@ -6,7 +7,6 @@ import { AppRouter } from '../../../core/routing/app-router';
 import { VideoTutorialRouteArgs } from '../../../core/routing/route-args';
 import { LibraryRoute, VideoTutorialRoute } from '../../../core/routing/routes';
 import { VideoTutorialEntity } from '../../../domain/entities/video-tutorial-entity';
-import type { AdsRepository } from '../../../domain/repositories/ads-repository';
 import {
   HideBannerAdUsecase,
   ShowBannerAdUsecase,
@@ -34,14 +34,14 @@ function setUp(options: { interstitial?: () => Promise<void>; adsStarted?: boole
       calls.push(`showInterstitial ${placement}`);
       return options.interstitial ? options.interstitial() : Promise.resolve();
     },
-  } as unknown as AdsRepository;
+  };
   const router = new AppRouter(new LibraryRoute({} as LibraryRouteArgs));
   router.push(new VideoTutorialRoute(new VideoTutorialRouteArgs(video)));
   router.subscribe(() => calls.push(`router ${router.top?.route.name}`));
   const container = new Container();
-  container.registerFactory(ShowBannerAdUsecase, () => new ShowBannerAdUsecase(ads));
-  container.registerFactory(HideBannerAdUsecase, () => new HideBannerAdUsecase(ads));
-  container.registerFactory(ShowInterstitalAdUsecase, () => new ShowInterstitalAdUsecase(ads));
+  container.registerFactory(ShowBannerAdUsecase, () => fakeUsecase(ShowBannerAdUsecase, ads.showBanner));
+  container.registerFactory(HideBannerAdUsecase, () => fakeUsecase(HideBannerAdUsecase, ads.hideBanner));
+  container.registerFactory(ShowInterstitalAdUsecase, () => fakeUsecase(ShowInterstitalAdUsecase, ads.showInterstitial));
   container.registerSingleton(AppRouter, router);
   container.registerSingleton(AnalyticsSinkToken, {
     logEvent: (name: string, parameters?: object) =>
