@@ -27,8 +27,10 @@ test('a video card opens the video screen, which lists the videos, explains the 
   const [current] = videos;
   if (!current) throw new Error('the demo catalogue has no video tutorial for this app');
 
-  // The player's code comes from YouTube; with no network its script cannot load. Refuse it here
+  // With no clip listed, the demo takes every video id for a real one and hands it to YouTube's
+  // player, whose code comes from YouTube; with no network its script cannot load. Refuse it here
   // too, so the test behaves the same on a machine that is online.
+  await page.route('**/demo/videos/clips.json', (route) => route.fulfill({ json: { clips: [] } }));
   await page.route('https://www.youtube.com/**', (route) => route.abort('internetdisconnected'));
 
   await page.goto('./');

@@ -6,17 +6,29 @@
 //   public/demo/pictures/categories/<slug>.svg               category pictures
 //   public/demo/pictures/youtube/vi/<id>/{hqdefault,default}.jpg     video stills (JPEG, through
 //                                                            headless Chromium)
+//   public/demo/videos/<id>.webm, <id>.en.vtt, clips.json    the demo video clips: the drawing
+//                                                            appearing stroke by stroke, with a
+//                                                            caption naming each stroke (WebM
+//                                                            recorded by headless Chromium)
 // Adding a lesson is one entry in lessons.json and `npm run demo:content`.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import {
+  captionsVtt,
+  clipCues,
+  clipSeconds,
+  DRAW_SECONDS,
+  STROKE_SECONDS,
+} from './clip-script.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const demo = join(root, 'public/demo');
 const pictures = join(demo, 'pictures');
+const videos = join(demo, 'videos');
 const lessons = JSON.parse(readFileSync(join(here, 'lessons.json'), 'utf8'));
 
 const INK = '#3b3a39';
@@ -218,3 +230,53 @@ console.log(
   `demo content: ${lessons.categories.length} categories, ${lessons.drawings.length} drawings, ` +
     `${lessons.videos.length} video tutorials`,
 );
+
+// The demo clips, one per video whose id is made up; a video marked "realVideo" is a real
+// YouTube id, which the app hands to the YouTube player instead.
+const MAX_CLIP_BYTES = 200 * 1024;
+const clipVideos = lessons.videos.filter((video) => !video.realVideo);
+const clipJobs = clipVideos.map((video) => {
+  const drawing = drawingById.get(video.picture);
+  if (!drawing) throw new Error(`${video.id}: no drawing ${video.picture}`);
+  const names = drawing.strokeNames ?? [];
+  if (names.length !== drawing.strokes.length)
+    throw new Error(`${drawing.id}: its clip needs "strokeNames", one name per stroke`);
+  return {
+    id: video.youtubeId,
+    title: drawing.name,
+    background: argbToCss(drawing.color),
+    ink: INK,
+    newInk: NEW_INK,
+    strokes: drawing.strokes.map((stroke) => strokeElement(stroke, INK, 8)),
+    seconds: clipSeconds(drawing.strokes.length),
+    strokeSeconds: STROKE_SECONDS,
+    drawSeconds: DRAW_SECONDS,
+    cues: clipCues(drawing.name, names),
+  };
+});
+if (!browser) {
+  console.warn('Chromium not found (set CHROMIUM_PATH): the video clips were left as they are.');
+} else {
+  const { renderClips } = await import('./render-clips.mjs');
+  const clips = await renderClips(browser, clipJobs);
+  rmSync(videos, { recursive: true, force: true });
+  mkdirSync(videos, { recursive: true });
+  for (const [index, clip] of clips.entries()) {
+    const job = clipJobs[index];
+    if (clip.webm.length >= MAX_CLIP_BYTES)
+      throw new Error(
+        `${job.id}: the clip has ${clip.webm.length} bytes, more than ${MAX_CLIP_BYTES}`,
+      );
+    // The recorder runs in real time; a clip much shorter or longer than planned would put the
+    // captions out of step with the drawing.
+    if (Math.abs(clip.measuredSeconds - job.seconds) > 0.5)
+      throw new Error(`${job.id}: recorded ${clip.measuredSeconds} s instead of ${job.seconds} s`);
+    writeFileSync(join(videos, `${job.id}.webm`), clip.webm);
+    writeFileSync(join(videos, `${job.id}.en.vtt`), captionsVtt(job.cues));
+    console.log(
+      `clip ${job.id} (${job.title}): ${clip.measuredSeconds.toFixed(1)} s, ${clip.webm.length} bytes`,
+    );
+  }
+  const manifest = { clips: clipJobs.map((job) => job.id) };
+  writeFileSync(join(videos, 'clips.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+}

@@ -11,14 +11,22 @@ export const PICTURE_CACHE_LIMITS = Object.freeze({
   maxAgeSeconds: 60 * 60 * 24 * 60,
 });
 
+/** How many demo clip files (videos and their captions) the clip cache keeps. */
+export const DEMO_CLIP_CACHE_LIMIT = 60;
+
 type RouteContext = { url: URL; request: Request; sameOrigin: boolean };
 
 // The matchers below are copied into the generated service worker as source text, so each must
 // stand alone: no closure variables, no imports, no helpers defined outside the function body.
 
-/** The demo backend's content files (catalogue, remote values, simulator switches). */
+/** The demo backend's content files (catalogue, remote values, simulator switches, clip list). */
 export function isDemoContent({ url, sameOrigin }: RouteContext): boolean {
-  return sameOrigin && /\/demo\/[^/]+\.json$/.test(url.pathname);
+  return sameOrigin && /\/demo\/(?:videos\/)?[^/]+\.json$/.test(url.pathname);
+}
+
+/** The demo's video clips and their caption files. */
+export function isDemoClip({ url, sameOrigin }: RouteContext): boolean {
+  return sameOrigin && /\/demo\/videos\/[^/]+\.(?:webm|vtt)$/.test(url.pathname);
 }
 
 /** The demo drawings' step, card, banner and video pictures served beside the app. */
@@ -40,9 +48,9 @@ export function isRemotePicture({ url, request, sameOrigin }: RouteContext): boo
  * logo and the install icons) is precached, so the app starts without network. The demo content
  * files are fetched network first, so edits show while online and the last copy answers offline.
  * Pictures are cache first: once seen, a picture is never fetched again until it is evicted by
- * the entry limit or its age. The worker is registered by the app itself (see
- * src/platform/service-worker.ts), never by an injected script, so tests and the Android build
- * decide whether it runs.
+ * the entry limit or its age; the demo's video clips are kept the same way once played. The
+ * worker is registered by the app itself (see src/platform/service-worker.ts), never by an
+ * injected script, so tests and the Android build decide whether it runs.
  */
 export const pwaOptions: Partial<VitePWAOptions> = {
   injectRegister: false,
@@ -99,6 +107,24 @@ export const pwaOptions: Partial<VitePWAOptions> = {
           cacheableResponse: { statuses: [200] },
           expiration: {
             maxEntries: PICTURE_CACHE_LIMITS.demoPictures,
+            maxAgeSeconds: PICTURE_CACHE_LIMITS.maxAgeSeconds,
+            purgeOnQuotaError: true,
+          },
+        },
+      },
+      {
+        urlPattern: isDemoClip,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'demo-clips',
+          // Only a whole file is kept: the player asks for byte ranges, answered with status 206,
+          // and the demo player fetches each clip whole once before playing it (see
+          // src/platform/demo/demo-video-clips.ts). The range plugin then answers the player's
+          // range requests from that copy.
+          cacheableResponse: { statuses: [200] },
+          rangeRequests: true,
+          expiration: {
+            maxEntries: DEMO_CLIP_CACHE_LIMIT,
             maxAgeSeconds: PICTURE_CACHE_LIMITS.maxAgeSeconds,
             purgeOnQuotaError: true,
           },

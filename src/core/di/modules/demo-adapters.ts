@@ -40,7 +40,10 @@ export const demoAdapterMakers: AdapterMakers<DemoContext> = {
   inAppReview: async ({ backend }) => new (await backend).DemoInAppReview(),
   messaging: async ({ backend }) => new (await backend).DemoMessaging(),
   emailComposer: async ({ backend }) => new (await backend).MailtoEmailComposer(),
-  videoPlayerFactory: async () => new YoutubeIframePlayerFactory(),
+  // The demo plays its own clips, so its video lessons work offline, and hands any id it has no
+  // clip for (a real YouTube id put into the demo catalogue) to YouTube's embedded player.
+  videoPlayerFactory: async ({ backend }) =>
+    new (await backend).DemoVideoPlayerFactory(new YoutubeIframePlayerFactory()),
 };
 
 /** Loads the demo backend's adapters side by side, from its one chunk. */

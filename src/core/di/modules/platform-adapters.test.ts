@@ -13,6 +13,7 @@ import {
   DemoMessaging,
   DemoPackageInfo,
 } from '../../../platform/demo/demo-platform-info';
+import { DemoVideoPlayerFactory } from '../../../platform/demo/demo-video-player';
 import { DemoRemoteConfigClient } from '../../../platform/demo/demo-remote-config-client';
 import { LocalStoragePreferencesStore } from '../../../platform/demo/local-storage-preferences-store';
 import { MailtoEmailComposer } from '../../../platform/demo/mailto-email-composer';
@@ -78,7 +79,7 @@ describe('the demo adapter set', () => {
       inAppReview: DemoInAppReview,
       messaging: DemoMessaging,
       emailComposer: MailtoEmailComposer,
-      videoPlayerFactory: YoutubeIframePlayerFactory,
+      videoPlayerFactory: DemoVideoPlayerFactory,
     };
     for (const [port, kind] of Object.entries(expected)) {
       expect(adapters[port as keyof PlatformAdapters], port).toBeInstanceOf(kind);
@@ -86,8 +87,8 @@ describe('the demo adapter set', () => {
   });
 });
 
-describe('the cloud ad adapters', () => {
-  it('give a cloud build without the plugin ads that never fill, and GameAnalytics', async () => {
+describe('the cloud adapters', () => {
+  it('give a cloud build without the plugin ads that never fill, GameAnalytics and YouTube', async () => {
     const context = cloudContext({ appLovinSdkKey: 'k' });
     const sdk = await cloudAdapterMakers.adSdk(context);
     expect(sdk).toBeInstanceOf(NoFillAdSdk);
@@ -96,6 +97,9 @@ describe('the cloud ad adapters', () => {
     );
     expect(await cloudAdapterMakers.gameAnalyticsSdk(context)).toBeInstanceOf(
       GameAnalyticsCloudSdk,
+    );
+    expect(await cloudAdapterMakers.videoPlayerFactory(context)).toBeInstanceOf(
+      YoutubeIframePlayerFactory,
     );
 
     vi.useFakeTimers();
@@ -111,7 +115,7 @@ describe('the cloud ad adapters', () => {
     expect(await sdk.isInterstitialReady('i')).toBe(false);
   });
 
-  it('bind the plugin inside the app, and name a missing SDK key', async () => {
+  it('bind the ad plugin inside the app, and name a missing SDK key', async () => {
     (globalThis as { applovin?: unknown }).applovin = { initialize: () => {} };
     expect(await cloudAdapterMakers.adSdk(cloudContext({ appLovinSdkKey: 'k' }))).toBeInstanceOf(
       AppLovinMaxAdSdk,
