@@ -3,7 +3,8 @@ import { handleSystemBack } from './core/routing/system-back';
 import { installAndroidBackButton } from './platform/cloud/android-back-button';
 import { detectAppPlatform } from './platform/cloud/capacitor-app-platform';
 import { registerServiceWorker } from './platform/service-worker';
-import { startSplashAhead } from './presentation/splash/splash-ahead';
+import { BuildSettingsError } from './core/settings/read-build-settings';
+import { startSplashAhead, takeSplashStartedAhead } from './presentation/splash/splash-ahead';
 import './styles/theme.css';
 
 /**
@@ -25,23 +26,45 @@ async function main(): Promise<void> {
   }
   startSplashAhead();
   installAndroidBackButton(() => handleSystemBack());
-  let ui: typeof import('./core/app/start-ui');
   try {
-    ui = await import('./core/app/start-ui');
+    const ui = await import('./core/app/start-ui');
+    ui.startUi(host);
   } catch (error) {
+    // The start-up work must not go on to open the library (and its banner) behind the message.
+    takeSplashStartedAhead()?.close();
     showStartFailure(host, error);
     throw error;
   }
-  ui.startUi(host);
 }
 
+const START_FAILED_MESSAGE = 'The app could not start.';
+const START_FAILED_HINT = 'Check your connection and try again.';
+
+/**
+ * Puts a plain message in place of the app. A missing or malformed build setting is listed by
+ * name (never by value), since only a new build mends it; any other failure (most often code
+ * that could not be fetched) gets no technical text, only "Try again", which reloads the page.
+ */
 function showStartFailure(host: HTMLElement, error: unknown): void {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText =
+    'margin:40px 24px;font:16px/1.5 system-ui,sans-serif;color:#1d1b20;text-align:center';
   const message = document.createElement('p');
-  message.setAttribute('role', 'alert');
-  message.style.cssText = 'margin:40px 24px;font:16px/1.5 system-ui,sans-serif;color:#1d1b20';
-  // Only the error's own text: build-setting errors name the missing settings, never their values.
-  message.textContent = `The app could not start. ${error instanceof Error ? error.message : ''}`;
-  host.replaceChildren(message);
+  message.style.whiteSpace = 'pre-line';
+  if (error instanceof BuildSettingsError) {
+    message.textContent = `${START_FAILED_MESSAGE} ${error.message}`;
+    box.append(message);
+  } else {
+    message.textContent = `${START_FAILED_MESSAGE} ${START_FAILED_HINT}`;
+    const retry = document.createElement('button');
+    retry.type = 'button';
+    retry.className = 'md-filled-button';
+    retry.textContent = 'Try again';
+    retry.addEventListener('click', () => location.reload());
+    box.append(message, retry);
+  }
+  host.replaceChildren(box);
 }
 
 // Registered first, so even a start that fails leaves the app shell cached for the next visit.

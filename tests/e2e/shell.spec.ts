@@ -41,9 +41,23 @@ test('a failing catalogue shows the message and "Try again" reaches the library 
 });
 
 test('a reload starts again at the splash', async ({ page }) => {
+  // The app takes the base address ("/") when it starts; on a fast start the library follows in
+  // the same moment, too soon to be seen by polling the address, so every address is recorded.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __addresses: string[] }).__addresses = seen;
+    const replaceState = history.replaceState.bind(history);
+    history.replaceState = (data, unused, url) => {
+      if (url !== undefined && url !== null) seen.push(new URL(url, location.href).pathname);
+      replaceState(data, unused, url);
+    };
+  });
   await page.goto('./');
   await expect(library(page).first()).toBeVisible({ timeout: 20_000 });
   await page.reload();
-  await expect(page).toHaveURL(/\/$/);
   await expect(library(page).first()).toBeVisible({ timeout: 20_000 });
+  const addresses = await page.evaluate(
+    () => (window as unknown as { __addresses: string[] }).__addresses,
+  );
+  expect(addresses[0]).toBe('/');
 });

@@ -10,7 +10,7 @@ import { LibraryRouteArgs, TutorialRouteArgs } from '../routing/route-args';
 import { DialogRoute, LibraryRoute, TutorialRoute, type PageRoute } from '../routing/routes';
 import { handleSystemBack } from '../routing/system-back';
 import { App } from './app';
-import { AppFrame } from './app-frame';
+import { AppFrame, PAGE_SETTLE_MS } from './app-frame';
 import { BARRIER_GRACE_MS } from './modal-layer';
 
 vi.mock('../../presentation/splash/splash-screen', () => ({
@@ -146,6 +146,48 @@ describe('AppFrame', () => {
     expect(systemBack()).toBe(false);
     expect(routeNames(router)).toEqual(['LibraryRoute']);
     expect(onScreenBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppFrame focus', () => {
+  /** Pages with a title and a control each, as the screens have. */
+  const titled = (route: PageRoute) => (
+    <section aria-label={route.name}>
+      <h1>{route.name} title</h1>
+      <button type="button">open from {route.name}</button>
+    </section>
+  );
+
+  it("puts the focus on a pushed page's title, gives it back to the opener, and lets the uncovered page settle", () => {
+    vi.useFakeTimers();
+    const router = new AppRouter(library);
+    render(<AppFrame router={router} renderPage={titled} />);
+    const opener = screen.getByRole('button', { name: 'open from LibraryRoute' });
+    opener.focus();
+
+    act(() => router.push(tutorial));
+    expect(screen.getByRole('heading', { name: 'TutorialRoute title' })).toHaveFocus();
+
+    act(() => router.back());
+    expect(opener).toHaveFocus();
+    const libraryPage = opener.closest('.app-page') as HTMLElement;
+    // The second tap of a double tap on a back arrow finds no control here.
+    expect(libraryPage.style.pointerEvents).toBe('none');
+    act(() => vi.advanceTimersByTime(PAGE_SETTLE_MS));
+    expect(libraryPage.style.pointerEvents).toBe('');
+  });
+
+  it('gives the focus to the page under a closed dialog when its opener cannot take it', () => {
+    const router = new AppRouter(library);
+    render(<AppFrame router={router} renderPage={titled} />);
+    const opener = screen.getByRole('button', { name: 'open from LibraryRoute' });
+    opener.focus();
+    act(() => router.push(unlockDialog()));
+    expect(screen.getByRole('button', { name: 'Watch ad' })).toHaveFocus();
+
+    opener.setAttribute('disabled', '');
+    act(() => fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(screen.getByRole('heading', { name: 'LibraryRoute title' })).toHaveFocus();
   });
 });
 

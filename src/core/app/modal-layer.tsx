@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { restoreFocus } from './screen-focus';
 
 /**
  * A tap on the barrier this soon after the modal opened is the tail of the tap that opened it
@@ -26,6 +27,8 @@ export function ModalLayer({
 }) {
   const modalRef = useRef<HTMLDivElement>(null);
   const [openedAt] = useState(() => performance.now());
+  // Read while rendering, before the page under the modal turns inert and drops the focus.
+  const [opener] = useState(() => document.activeElement);
   const dismissFromBarrier = () => {
     if (performance.now() - openedAt >= BARRIER_GRACE_MS) onDismiss();
   };
@@ -33,16 +36,18 @@ export function ModalLayer({
   useEffect(() => {
     const modal = modalRef.current;
     if (!modal) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const frame = modal.closest('.app-frame');
     const firstControl = modal.querySelector<HTMLElement>(
       'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
     );
     (firstControl ?? modal).focus();
-    // Give the focus back to the control that opened the modal, if it is still there.
+    // Give the focus back to the control that opened the modal; where that control is gone or
+    // disabled now (the forward arrow on the last step), to the screen under the modal.
     return () => {
-      if (opener?.isConnected) opener.focus();
+      const page = frame?.querySelector<HTMLElement>(':scope > .app-page:not([inert])') ?? null;
+      restoreFocus(opener, page);
     };
-  }, []);
+  }, [opener]);
 
   useEffect(() => {
     if (!isTop) return;

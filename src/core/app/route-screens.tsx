@@ -1,7 +1,19 @@
-import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  Suspense,
+  use,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import type { AppRouter } from '../routing/app-router';
 import type { PageRoute } from '../routing/routes';
 import { SplashScreen } from '../../presentation/splash/splash-screen';
+import { AppBar } from '../../presentation/widgets/app-bar';
 import { CircularProgress } from '../../presentation/widgets/circular-progress';
+import { LoadFailure } from '../../presentation/widgets/load-failure';
 import './route-screens.css';
 
 // The splash is part of the entry; every other screen is its own chunk, fetched while the splash
@@ -17,38 +29,70 @@ type ScreenModule = keyof typeof loaders;
 const loading = new Map<ScreenModule, Promise<unknown>>();
 /** The chunks that have arrived, for screens to render without suspending. */
 const loaded = new Map<ScreenModule, unknown>();
+/** Loads that failed; they stay failed (a screen waiting on one shows its failure) until a retry. */
+const failed = new Set<Promise<unknown>>();
 
-/** Loads a screen's chunk once; a failed load is tried again on the next request. */
+/**
+ * Loads a screen's chunk once. A failed load keeps answering with its failure until
+ * `forgetFailedLoads`, so a screen that renders again does not fetch again by itself.
+ */
 function load<M>(name: ScreenModule): Promise<M> {
   let module = loading.get(name);
   if (!module) {
-    module = loaders[name]();
-    module.then(
+    const started = loaders[name]();
+    module = started;
+    started.then(
       (value) => loaded.set(name, value),
-      () => loading.delete(name),
+      () => failed.add(started),
     );
-    loading.set(name, module);
+    loading.set(name, started);
   }
   return module as Promise<M>;
 }
 
+/** Lets the next request of a chunk whose load failed fetch it again. */
+function forgetFailedLoads(): void {
+  for (const [name, module] of loading) {
+    if (failed.has(module)) loading.delete(name);
+  }
+  failed.clear();
+}
+
+/** Waits for the chunk (suspending) and renders its screen; a failed load throws to the boundary. */
+function ChunkScreen<P extends object, M>({
+  name,
+  pick,
+  props,
+}: {
+  name: ScreenModule;
+  pick: (module: M) => ComponentType<P>;
+  props: P;
+}) {
+  // `load` hands out the same promise until it settles, and a new one after a failure: so a
+  // retry after a failed load fetches the chunk again.
+  const module = use(load<M>(name));
+  return createElement(pick(module), props);
+}
+
 /**
  * A screen whose chunk is loaded on demand. Once the chunk has arrived (it is prefetched) the
- * screen renders at once; only a screen opened before that suspends, showing the loading page
- * (and React then holds the reveal back for its fallback throttle, which the prefetch avoids).
+ * screen renders at once; only a screen opened before that suspends, showing the loading page.
  */
 function lazyScreen<P extends object, M>(
   name: ScreenModule,
   pick: (module: M) => ComponentType<P>,
 ) {
-  const Suspending = lazy(() => load<M>(name).then((module) => ({ default: pick(module) })));
   return function Screen(props: P) {
     // Chosen once per mount, so a mounted screen never changes its component type.
     const [Ready] = useState(() => {
       const module = loaded.get(name) as M | undefined;
       return module === undefined ? undefined : pick(module);
     });
-    return createElement(Ready ?? Suspending, props);
+    return Ready ? (
+      createElement(Ready, props)
+    ) : (
+      <ChunkScreen name={name} pick={pick} props={props} />
+    );
   };
 }
 
@@ -75,7 +119,12 @@ const CategoryScreen = lazyScreen(
  * screen. Errors are left to the screen's own load, which retries.
  */
 export function prefetchRouteScreens(): void {
-  for (const name of Object.keys(loaders) as ScreenModule[]) load(name).catch(() => undefined);
+  for (const name of Object.keys(loaders) as ScreenModule[]) {
+    load(name).catch(() => {
+      // A screen opened later tries once more itself; one waiting on this load shows the failure.
+      forgetFailedLoads();
+    });
+  }
 }
 
 /** Shown in a page while its screen's code is still arriving (rare: it is prefetched). */
@@ -87,34 +136,96 @@ function ScreenLoading() {
   );
 }
 
+export const SCREEN_LOAD_FAILED_MESSAGE =
+  "This screen couldn't be loaded. Check your connection and try again.";
+
+/**
+ * Stands in for a screen whose code could not be loaded: the screen's app bar, whose back arrow
+ * still leaves (once), and a message whose "Try again" loads the code again. The library, at
+ * the bottom of the stack, has no way back and shows the message alone.
+ */
+function ScreenLoadFailure({
+  title,
+  router,
+  onRetry,
+}: {
+  title: string | undefined;
+  router: AppRouter;
+  onRetry: () => void;
+}) {
+  const left = useRef(false);
+  return (
+    <div className="route-screen-failure">
+      {title !== undefined && (
+        <AppBar
+          title={title}
+          className="route-screen-failure__bar"
+          onNavigateUp={() => {
+            if (left.current) return;
+            left.current = true;
+            router.back();
+          }}
+        />
+      )}
+      <LoadFailure message={SCREEN_LOAD_FAILED_MESSAGE} onRetry={onRetry} />
+    </div>
+  );
+}
+
+/**
+ * Catches a screen that fails to load (or to render) within its own page, so the other pages
+ * of the stack stay as they are. "Try again" renders the screen anew, which loads its chunk
+ * again.
+ */
+class ScreenBoundary extends Component<
+  { title: string | undefined; router: AppRouter; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ScreenLoadFailure
+        title={this.props.title}
+        router={this.props.router}
+        onRetry={() => {
+          forgetFailedLoads();
+          this.setState({ failed: false });
+        }}
+      />
+    );
+  }
+}
+
+function guarded(title: string | undefined, router: AppRouter, screen: ReactNode): ReactNode {
+  return (
+    <ScreenBoundary title={title} router={router}>
+      <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>
+    </ScreenBoundary>
+  );
+}
+
 /** The screen of each page route, built from the route's argument record. */
-export function routeScreen(route: PageRoute): ReactNode {
+export function routeScreen(route: PageRoute, router: AppRouter): ReactNode {
   switch (route.name) {
     case 'SplashRoute':
       return <SplashScreen />;
     case 'LibraryRoute':
-      return (
-        <Suspense fallback={<ScreenLoading />}>
-          <LibraryScreen args={route.args} />
-        </Suspense>
-      );
+      return guarded(undefined, router, <LibraryScreen args={route.args} />);
     case 'TutorialRoute':
-      return (
-        <Suspense fallback={<ScreenLoading />}>
-          <TutorialScreen args={route.args} />
-        </Suspense>
-      );
+      return guarded(route.args.drawing.name, router, <TutorialScreen args={route.args} />);
     case 'VideoTutorialRoute':
-      return (
-        <Suspense fallback={<ScreenLoading />}>
-          <VideoTutorialScreen args={route.args} />
-        </Suspense>
+      return guarded(
+        route.args.videoTutorial.title,
+        router,
+        <VideoTutorialScreen args={route.args} />,
       );
     case 'CategoryRoute':
-      return (
-        <Suspense fallback={<ScreenLoading />}>
-          <CategoryScreen args={route.args} />
-        </Suspense>
-      );
+      return guarded(route.args.category, router, <CategoryScreen args={route.args} />);
   }
 }

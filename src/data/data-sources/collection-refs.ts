@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../domain/json/json-value';
+import { UnreadableDocumentError } from '../../domain/repositories/unreadable-document-error';
 import {
   FieldValue,
   PagedDocumentReader,
@@ -33,11 +34,18 @@ export class TypedQuerySnapshot<M> {
   }
 }
 
-/** Decodes a document with the model's reader; an existing document without data fails. */
+/**
+ * Decodes a document with the model's reader; an existing document without data, or one the
+ * reader refuses, fails with an `UnreadableDocumentError` naming it.
+ */
 function decode<M>(snapshot: DocumentSnapshot, read: Reader<M>): TypedDocumentSnapshot<M> {
   if (!snapshot.exists) return new TypedDocumentSnapshot<M>(snapshot.id, false, undefined);
-  if (snapshot.data === undefined) throw new TypeError(`Document ${snapshot.id} has no data`);
-  return new TypedDocumentSnapshot(snapshot.id, true, read(snapshot.data));
+  try {
+    if (snapshot.data === undefined) throw new TypeError(`Document ${snapshot.id} has no data`);
+    return new TypedDocumentSnapshot(snapshot.id, true, read(snapshot.data));
+  } catch (error) {
+    throw new UnreadableDocumentError(snapshot.id, error);
+  }
 }
 
 /**

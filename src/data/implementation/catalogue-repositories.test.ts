@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DRAWING_COLOR } from '../../domain/entities/drawing-entity';
+import { UnreadableDocumentError } from '../../domain/repositories/unreadable-document-error';
 import { DEFAULT_SIMULATOR } from '../../platform/demo/demo-simulator';
 import {
   DemoDocumentDatabase,
@@ -189,7 +190,13 @@ describe('catalogue lists', () => {
     const file = {
       drawings: { good: drawing('good'), bad: drawing('bad', change) },
     } as unknown as DemoCatalogueFile;
-    await expect(catalogue(demoDatabase(file)).drawings.getDrawings()).rejects.toThrow(message);
+    const failure = catalogue(demoDatabase(file)).drawings.getDrawings();
+    await expect(failure).rejects.toThrow(message);
+    // Bad content is told apart from an unreachable database, and the document is named.
+    await expect(failure).rejects.toMatchObject({
+      name: 'UnreadableDocumentError',
+      documentId: 'bad',
+    });
   });
 
   it('fail as a whole for a category or video whose address is no URI', async () => {
@@ -198,8 +205,16 @@ describe('catalogue lists', () => {
       videoTutorials: { bad: video('ccccccccccc', { category: 'Bad', url: 'http://[::1' }) },
     } as unknown as DemoCatalogueFile;
     const { categories, videos } = catalogue(demoDatabase(file));
-    await expect(categories.getCategries()).rejects.toThrow(TypeError);
-    await expect(videos.getVideoTutorialsFromCategory('Bad')).rejects.toThrow(TypeError);
+    for (const failure of [
+      categories.getCategries(),
+      videos.getVideoTutorialsFromCategory('Bad'),
+    ]) {
+      await expect(failure).rejects.toThrow(UnreadableDocumentError);
+      await expect(failure).rejects.toMatchObject({
+        documentId: 'bad',
+        cause: expect.any(TypeError),
+      });
+    }
   });
 
   it('let a failed query through unchanged', async () => {

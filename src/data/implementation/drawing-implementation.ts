@@ -6,6 +6,7 @@ import type { FirebaseDrawingSource } from '../data-sources/firebase-drawing-sou
 import type { FirebaseRemoteConfigSource } from '../data-sources/firebase-remote-config-source';
 import type { SharedPreferencesDrawingsSource } from '../data-sources/shared-preferences-drawings-source';
 import { FirebaseDrawingModelMapper } from '../mappers/firebase-drawing-model-mapper';
+import { mapDocuments } from '../mappers/map-documents';
 
 /**
  * Drawings from the cloud catalogue (in the database's order; one bad document fails the whole
@@ -21,11 +22,15 @@ export class DrawingImplementation extends DrawingRepository {
   }
 
   async getDrawings(): Promise<DrawingEntity[]> {
-    return (await this.drawingSource.getDrawings()).map(FirebaseDrawingModelMapper.toDomain);
+    return mapDocuments(
+      await this.drawingSource.getDrawings(),
+      FirebaseDrawingModelMapper.toDomain,
+    );
   }
 
   async getDrawingsFromCategory(category: string): Promise<DrawingEntity[]> {
-    return (await this.drawingSource.getDrawingsFromCategory(category)).map(
+    return mapDocuments(
+      await this.drawingSource.getDrawingsFromCategory(category),
       FirebaseDrawingModelMapper.toDomain,
     );
   }

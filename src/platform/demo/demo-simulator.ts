@@ -22,6 +22,8 @@ export interface DemoSimulator {
   catalogue: { latencyMs: number; fail: boolean; syntheticDrawings?: number };
   inAppReview: { available: boolean };
   ads: {
+    /** How long the ad SDK's start-up takes (0 when not given). */
+    initializeMs?: number;
     interstitial: AdFormatSimulation;
     rewarded: AdFormatSimulation;
     banner: AdFormatSimulation;
@@ -77,6 +79,7 @@ export function mergeSimulator(file: Partial<DemoSimulator>): DemoSimulator {
     catalogue: { ...DEFAULT_SIMULATOR.catalogue, ...file.catalogue },
     inAppReview: { ...DEFAULT_SIMULATOR.inAppReview, ...file.inAppReview },
     ads: {
+      initializeMs: file.ads?.initializeMs ?? DEFAULT_SIMULATOR.ads.initializeMs,
       interstitial: { ...DEFAULT_SIMULATOR.ads.interstitial, ...file.ads?.interstitial },
       rewarded: { ...DEFAULT_SIMULATOR.ads.rewarded, ...file.ads?.rewarded },
       banner: { ...DEFAULT_SIMULATOR.ads.banner, ...file.ads?.banner },

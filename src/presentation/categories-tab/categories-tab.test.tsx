@@ -99,6 +99,32 @@ describe('CategoriesTabWidget', () => {
     expect(built).toBeLessThan(30);
   });
 
+  it('says a failed read failed, and "Try again" reads again; an empty catalogue says nothing', async () => {
+    vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
+    const read = vi
+      .fn<() => Promise<CategoryEntity[]>>()
+      .mockRejectedValueOnce(new Error('Document "bad" cannot be read'))
+      .mockResolvedValueOnce([category('Animals')])
+      .mockResolvedValue([]);
+    const { container } = world(read);
+    const view = render(<CategoriesTabWidget container={container} />);
+    await act(settle);
+    expect(screen.getByRole('alert')).toHaveTextContent("Couldn't load the categories.");
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Animals' })).toBeInTheDocument();
+    expect(read).toHaveBeenCalledTimes(2);
+
+    // Made anew (the tab was left and shown again): an empty list is no failure.
+    view.unmount();
+    render(<CategoriesTabWidget container={container} />);
+    await act(settle);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
   it('opens a tapped category', async () => {
     const { container, router } = world(async () => [category('Animals'), category('Space')]);
     render(<CategoriesTabWidget container={container} />);

@@ -88,14 +88,49 @@ describe('CategoryScreen', () => {
     ]);
   });
 
-  it('goes back with "Navigate up"', async () => {
+  it('says a failed read failed, valid drawings and all, and "Try again" reads again', async () => {
+    vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
+    const videos = vi
+      .fn<() => Promise<VideoTutorialEntity[]>>()
+      .mockRejectedValueOnce(new Error('Document "bad" cannot be read'))
+      .mockResolvedValue([video('v1')]);
+    const w = world(async () => [drawing('d1')], videos);
+    render(<CategoryScreen args={new CategoryRouteArgs('Animals')} container={w.container} />);
+    await act(settle);
+    expect(screen.getByRole('alert')).toHaveTextContent("Couldn't load this category.");
+    expect(screen.getByRole('heading', { name: 'Animals' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Video v1' })).toBeInTheDocument();
+    expect(w.asked).toEqual([
+      'drawings of Animals',
+      'videos of Animals',
+      'drawings of Animals',
+      'videos of Animals',
+    ]);
+  });
+
+  it('shows an empty category without a failure', async () => {
+    const w = world(
+      async () => [],
+      async () => [],
+    );
+    render(<CategoryScreen args={new CategoryRouteArgs('Animals')} container={w.container} />);
+    await act(settle);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('goes back with "Navigate up", once however often it is tapped', async () => {
     const w = world(
       async () => [],
       async () => [],
     );
     w.router.push(new CategoryRoute(new CategoryRouteArgs('Animals')));
+    w.router.push(new CategoryRoute(new CategoryRouteArgs('Animals')));
     render(<CategoryScreen args={new CategoryRouteArgs('Animals')} container={w.container} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Navigate up' }));
-    expect(w.router.stack).toHaveLength(1);
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Navigate up' }));
+    expect(w.router.stack).toHaveLength(2);
   });
 });

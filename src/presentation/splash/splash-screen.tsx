@@ -8,6 +8,8 @@ import './splash-screen.css';
 
 export const START_UP_FAILED_MESSAGE =
   "Couldn't load the lessons. Check your connection and try again.";
+/** For a catalogue document that cannot be read: bad content, which no connection mends. */
+export const LESSONS_UNREADABLE_MESSAGE = "Some lessons couldn't be read. Please try again later.";
 
 /**
  * The first screen: the logo and a progress indicator while start-up work runs; when the lessons
@@ -24,7 +26,9 @@ export function SplashScreen({ container }: { container?: Container }) {
       <img className="splash__logo" src="./assets/logo.png" alt="Drawing Lessons" />
       {state.failed ? (
         <div className="splash__failure" role="alert">
-          <p className="splash__message">{START_UP_FAILED_MESSAGE}</p>
+          <p className="splash__message">
+            {state.unreadable ? LESSONS_UNREADABLE_MESSAGE : START_UP_FAILED_MESSAGE}
+          </p>
           <button
             type="button"
             className="md-filled-button"

@@ -60,6 +60,18 @@ describe('TutorialScreen', () => {
     expect(fakes.journal.entries.at(-1)).toBe('interstitial backFromTutorialTap');
   });
 
+  it('answers a forward tap after one dropped while the ad parameters were read', async () => {
+    const fakes = await open(4, { holdAdParameters: true });
+    tapNext();
+    expect(screen.getByText('1/4')).toBeInTheDocument();
+
+    await act(async () => fakes.resolveAdParameters(adParameters({ midTutorialMrecActive: false })));
+    tapNext();
+    expect(screen.getByText('2/4')).toBeInTheDocument();
+    tapNext();
+    expect(screen.getByText('3/4')).toBeInTheDocument();
+  });
+
   it('pages forward and backward, naming each step picture', async () => {
     await open(4);
     tapNext();

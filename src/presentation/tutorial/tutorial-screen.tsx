@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBloc } from '../../core/bloc/use-bloc';
 import { dependencies, type Container } from '../../core/di/container';
 import { AppRouter } from '../../core/routing/app-router';
@@ -22,7 +22,6 @@ import {
   NextStepTapEvent,
   PrevStepTapEvent,
 } from './bloc/tutorial-event';
-import type { TutorialState } from './bloc/tutorial-state';
 import { CommercialBreakCountdown } from './commercial-break-countdown';
 import { CONGRATULATION_SHEET_LABEL, CongratulationSheet } from './congratulation-sheet';
 import { ShrinkToFitText } from './shrink-to-fit-text';
@@ -47,16 +46,30 @@ export function TutorialScreen({
   container?: Container;
 }) {
   const { drawing } = args;
+  const [router] = useState(() => container.get(AppRouter));
   const [state, bloc] = useBloc(
-    () => new TutorialBloc(drawing, container),
+    () => {
+      const machine: TutorialBloc = new TutorialBloc(drawing, container, () =>
+        router.push(
+          new DialogRoute(
+            () => (
+              <CongratulationSheet
+                onMainMenu={() => {
+                  // The sheet goes first, so going back leaves the tutorial rather than the sheet.
+                  router.pop();
+                  machine.add(new BackTapEvent());
+                }}
+              />
+            ),
+            { kind: 'sheet', label: CONGRATULATION_SHEET_LABEL },
+          ),
+        ),
+      );
+      return machine;
+    },
     () => new InitEvent(),
   );
-  const [router] = useState(() => container.get(AppRouter));
   const [isTablet] = useState(() => ResponsivenessHelper.isTablet(currentDisplayView()));
-  // The state the last forward event was sent for. Every forward event changes the state, so a
-  // second one for the same state is a tap that came before the rebuild: it would skip a step,
-  // or step past the last one.
-  const forwardSentFor = useRef<TutorialState | undefined>(undefined);
 
   const n = drawing.imageUrls.length;
   const { step, stepType } = state;
@@ -65,34 +78,14 @@ export function TutorialScreen({
   const backwardInactive = step === 0 || stepType === StepType.ad;
   const forwardInactive = isLastStep || stepType === StepType.ad;
 
-  /** Sends a forward event unless one was sent for this state already; answers whether it did. */
-  const sendForward = (): boolean => {
-    if (forwardSentFor.current === state || step + 1 >= n) return false;
-    forwardSentFor.current = state;
-    bloc.add(new NextStepTapEvent(NextStepSwipeType.tap));
-    return true;
-  };
+  // Whether a forward event counts (and whether it opens the congratulation sheet) is the state
+  // machine's decision, so the view sends every one and keeps no memory of its own.
+  const sendForward = () => bloc.add(new NextStepTapEvent(NextStepSwipeType.tap));
 
   const leave = () => bloc.add(new BackTapEvent());
 
   const onForwardTap = () => {
-    if (forwardInactive) return;
-    const reachesLastStep = step + 2 === n;
-    if (!sendForward() || !reachesLastStep) return;
-    router.push(
-      new DialogRoute(
-        () => (
-          <CongratulationSheet
-            onMainMenu={() => {
-              // The sheet goes first, so going back leaves the tutorial rather than the sheet.
-              router.pop();
-              leave();
-            }}
-          />
-        ),
-        { kind: 'sheet', label: CONGRATULATION_SHEET_LABEL },
-      ),
-    );
+    if (!forwardInactive) sendForward();
   };
 
   const onCountdownEnd = () => {
@@ -122,10 +115,8 @@ export function TutorialScreen({
               container={container}
               callbacks={{
                 onAdLoaded: () => bloc.add(new AdLoadedEvent()),
-                onAdLoadFailed: () => {
-                  bloc.add(new AdFailedEvent());
-                  sendForward();
-                },
+                // The state machine moves on from a break whose ad failed.
+                onAdLoadFailed: () => bloc.add(new AdFailedEvent()),
               }}
             />
             {stepType === StepType.ad && (

@@ -105,6 +105,27 @@ describe('FirestoreGridView', () => {
     expect(reads.every((read) => read.limit >= 10)).toBe(true);
   });
 
+  it('reads no second page on opening when the last row is only built ahead, out of view', async () => {
+    // 700 high: rows 0 to 3 of the first page show, row 4 starts 20 below the bottom edge.
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get: () => 700,
+    });
+    const { query, reads } = fakeQuery(25);
+    renderGrid(query);
+    await settle();
+    expect(builtIds()).toContain('doc-9');
+    expect(reads).toHaveLength(1);
+
+    const grid = screen.getByTestId('firestore-grid');
+    await act(async () => {
+      grid.scrollTop = 40;
+      fireEvent.scroll(grid);
+    });
+    await settle();
+    expect(reads.map((read) => read.after)).toEqual([undefined, 'doc-9']);
+  });
+
   it('shows an empty grid when no document matches', async () => {
     const { query, reads } = fakeQuery(0);
     renderGrid(query);
@@ -113,6 +134,22 @@ describe('FirestoreGridView', () => {
     expect(screen.getByTestId('firestore-grid')).toBeInTheDocument();
     expect(builtIds()).toEqual([]);
     expect(reads).toHaveLength(1);
+  });
+
+  it('shows a failed first page as a failure with "Try again", which reads it again', async () => {
+    const { query, reads, failOnce } = fakeQuery(25);
+    failOnce();
+    renderGrid(query);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent("Couldn't load this list.");
+    expect(screen.queryByTestId('firestore-grid')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(builtIds().slice(0, 2)).toEqual(['doc-0', 'doc-1']);
+    expect(reads.map((read) => read.after)).toEqual([undefined, undefined]);
   });
 
   it('keeps the loaded documents when a later page fails', async () => {

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { DocumentSnapshot, PagedDocumentReader } from '../../platform/document-database';
 import { CircularProgress } from './circular-progress';
+import { LoadFailure } from './load-failure';
 import './firestore-grid-view.css';
 
 export const GRID_PAGE_SIZE = 10;
@@ -27,9 +28,10 @@ export interface GridPadding {
 
 /**
  * A lazily built grid over a cloud query, read 10 documents at a time. A centred progress
- * indicator shows while the first page is read; the next page is asked for when the cell of the
- * last loaded document is built. A failed page read leaves the documents loaded so far on
- * screen and is not asked for again by this view. Cells are square, 15 apart.
+ * indicator shows while the first page is read; the next page is asked for when the row of the
+ * last loaded document comes into view (rows built ahead, just out of view, do not count). A
+ * failed first page shows a message with "Try again"; a later failed page leaves the documents
+ * loaded so far on screen and is not asked for again by this view. Cells are square, 15 apart.
  *
  * WARNING: the query is read once, when the view mounts; give the view a new `key` to read
  * another query.
@@ -39,11 +41,14 @@ export function FirestoreGridView({
   query,
   itemBuilder,
   padding = { top: 0, bottom: 0, horizontal: 0 },
+  failureMessage = "Couldn't load this list.",
 }: {
   columnCount: number;
   query: PagedQuery;
   itemBuilder: (document: DocumentSnapshot) => ReactNode;
   padding?: GridPadding;
+  /** Shown with "Try again" when the first page cannot be read. */
+  failureMessage?: string;
 }) {
   const [reader] = useState(() => query.pagedReader(GRID_PAGE_SIZE));
   const [subscribe] = useState(() => (listener: () => void) => reader.subscribe(listener));
@@ -71,18 +76,24 @@ export function FirestoreGridView({
   virtualizerRef.current = virtualizer;
 
   const items = virtualizer.getVirtualItems();
-  // Before the grid's width is known every row is estimated tiny and would all count as built.
-  const lastRowBuilt =
-    width > 0 && rowCount > 0 && items.some((item) => item.index === rowCount - 1);
+  // The rows in view, without those built ahead. Before the grid's width is known every row is
+  // estimated tiny and would all count as in view.
+  const lastRowInView = width > 0 && rowCount > 0 && virtualizer.range?.endIndex === rowCount - 1;
   // Each loaded length asks once: a failed read is not retried by rebuilding the same cell.
   const askedAtLength = useRef(-1);
   useEffect(() => {
-    if (!lastRowBuilt || !page.hasMore || askedAtLength.current === page.docs.length) return;
+    if (!lastRowInView || !page.hasMore || askedAtLength.current === page.docs.length) return;
     askedAtLength.current = page.docs.length;
     reader.fetchNextPage();
-  }, [lastRowBuilt, page.hasMore, page.docs.length, reader]);
+  }, [lastRowInView, page.hasMore, page.docs.length, reader]);
 
-  if (page.isLoadingFirstPage) {
+  const firstPageFailed =
+    page.docs.length === 0 && page.error !== undefined && !page.isFetchingMore;
+  if (firstPageFailed) {
+    // An empty grid here would pass a failure off as an empty list.
+    return <LoadFailure message={failureMessage} onRetry={() => reader.fetchNextPage()} />;
+  }
+  if (page.isLoadingFirstPage || (page.docs.length === 0 && page.isFetchingMore)) {
     return (
       <div className="firestore-grid__progress">
         <CircularProgress strokeWidth={4} />

@@ -1,14 +1,15 @@
 import { expect, test } from '../support/test';
 import {
-  CATALOGUE_FAILURE_MESSAGE,
+  LESSONS_UNREADABLE_MESSAGE,
   libraryTab,
   ownDocuments,
   serveCatalogue,
   watchConsole,
 } from '../support/fault-support';
 
-// One unreadable drawing document fails the whole list: the splash says the lessons could not
-// be loaded and offers a retry, and never opens a library with a drawing missing. The demo
+// One unreadable drawing document fails the whole list: the splash says some lessons could not
+// be read (no connection mends that) and offers a retry, and never opens a library with a
+// drawing missing. The demo
 // database reads its file once per page, as a stand-in for the server's documents, so the
 // fixed document is picked up by the next start (a retry after a failed catalogue read is
 // covered with the simulator's failure switch in shell.spec.ts).
@@ -24,7 +25,7 @@ const badDrawings: [string, (drawing: Record<string, unknown>) => void][] = [
 ];
 
 for (const [label, breakDrawing] of badDrawings) {
-  test(`a drawing document with ${label} gives the retry message until it is fixed`, async ({
+  test(`a drawing document with ${label} gives the unreadable-lessons message until it is fixed`, async ({
     page,
   }) => {
     const { problems } = watchConsole(page);
@@ -35,22 +36,22 @@ for (const [label, breakDrawing] of badDrawings) {
     });
 
     await page.goto('./');
-    await expect(page.getByText(CATALOGUE_FAILURE_MESSAGE)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(LESSONS_UNREADABLE_MESSAGE)).toBeVisible({ timeout: 20_000 });
     const tryAgain = page.getByRole('button', { name: 'Try again' });
     // Still broken: the retry ends at the same message, not at a library with a missing drawing.
     await tryAgain.click();
     await expect(
       page
         .getByRole('progressbar', { name: 'Loading' })
-        .or(page.getByText(CATALOGUE_FAILURE_MESSAGE)),
+        .or(page.getByText(LESSONS_UNREADABLE_MESSAGE)),
     ).toBeVisible();
-    await expect(page.getByText(CATALOGUE_FAILURE_MESSAGE)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(LESSONS_UNREADABLE_MESSAGE)).toBeVisible({ timeout: 20_000 });
     await expect(libraryTab(page)).toHaveCount(0);
 
     broken = false;
     await page.reload();
     await expect(libraryTab(page)).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText(CATALOGUE_FAILURE_MESSAGE)).toHaveCount(0);
+    await expect(page.getByText(LESSONS_UNREADABLE_MESSAGE)).toHaveCount(0);
     expect(problems).toEqual([]);
   });
 }

@@ -10,6 +10,9 @@ export type RemoteValues = Record<string, unknown>;
 export const CATALOGUE_FAILURE_MESSAGE =
   "Couldn't load the lessons. Check your connection and try again.";
 
+/** The message the splash shows when a drawing document cannot be read (bad content). */
+export const LESSONS_UNREADABLE_MESSAGE = "Some lessons couldn't be read. Please try again later.";
+
 /** The library's first tab, which shows once the splash hands over. */
 export function libraryTab(page: Page): Locator {
   return page.getByRole('tab', { name: 'Step by Step' });

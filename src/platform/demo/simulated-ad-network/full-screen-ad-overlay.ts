@@ -13,12 +13,17 @@ export interface FullScreenAdOverlayOptions {
  * A simulated full-screen ad: a dialog over the whole page with a visible "Close ad" button and a
  * "Visit advertiser" button. A rewarded ad counts down to its reward and calls `onRewardEarned`
  * only when the countdown reaches zero while the ad is still open; closing earlier earns nothing.
+ *
+ * Like the SDK's own full-screen view, it holds the keyboard focus until it closes: the rest of
+ * the page is inert meanwhile, Tab cycles through its two buttons, and on closing the focus goes
+ * back to where it was.
  */
 export class FullScreenAdOverlay {
   private readonly root: HTMLElement;
   private countdown: ReturnType<typeof setInterval> | undefined;
   private closed = false;
   private rewarded = false;
+  private restoreFocus: () => void = () => {};
 
   constructor(
     private readonly doc: Document,
@@ -96,8 +101,39 @@ export class FullScreenAdOverlay {
       close,
     );
     if (options.format === 'Rewarded') root.append(this.rewardCountdown());
+    this.trapFocus([visit, close]);
     doc.body.append(root);
     close.focus();
+  }
+
+  /** Makes everything but the overlay inert and keeps Tab within `controls` until `close`. */
+  private trapFocus(controls: readonly HTMLElement[]): void {
+    const { doc, root } = this;
+    const opener = doc.activeElement;
+    const madeInert = [...doc.body.children].filter(
+      (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
+    );
+    for (const child of madeInert) child.inert = true;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      const at = controls.indexOf(doc.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at === -1 ? 0 : (at + step + controls.length) % controls.length;
+      controls[next]?.focus();
+    };
+    root.addEventListener('keydown', onKeyDown);
+    // Focus that escapes anyway (a click on the page edge) is brought back.
+    const onFocusIn = (event: FocusEvent): void => {
+      if (!root.contains(event.target as Node)) controls[controls.length - 1]?.focus();
+    };
+    doc.addEventListener('focusin', onFocusIn);
+    this.restoreFocus = () => {
+      doc.removeEventListener('focusin', onFocusIn);
+      for (const child of madeInert) child.inert = false;
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    };
   }
 
   private rewardCountdown(): HTMLElement {
@@ -137,6 +173,7 @@ export class FullScreenAdOverlay {
     this.closed = true;
     this.stopCountdown();
     this.root.remove();
+    this.restoreFocus();
     this.options.onClosed();
   }
 }

@@ -5,7 +5,7 @@ import type {
   InterstitialAdListener,
   RewardedAdListener,
 } from '../../ad-sdk';
-import type { AdFormatSimulation, DemoSimulator } from '../demo-simulator';
+import { simulatedDelay, type AdFormatSimulation, type DemoSimulator } from '../demo-simulator';
 import { FullScreenAdOverlay } from './full-screen-ad-overlay';
 import { SimulatedBanner } from './simulated-banner';
 import { DISPLAY_FAILED, NO_FILL, NOT_READY, SIMULATED_AD } from './simulated-ad-parts';
@@ -42,6 +42,7 @@ export class SimulatedAdSdk implements AdSdk {
   setHasUserConsent(): void {}
   setIsAgeRestrictedUser(): void {}
   async initialize(): Promise<unknown> {
+    await simulatedDelay(this.simulation.initializeMs ?? 0);
     return { simulated: true };
   }
 

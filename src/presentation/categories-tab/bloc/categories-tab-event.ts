@@ -7,6 +7,9 @@ export abstract class CategoriesTabEvent extends BlocEvent<'CategoriesTabEvent'>
 /** Sent by the tab right after it has made the state machine. */
 export class CategoriesTabInit extends CategoriesTabEvent {}
 
+/** "Try again" after a failed read: reads the categories again. */
+export class CategoriesTabRetry extends CategoriesTabEvent {}
+
 /** A tap on a category card. */
 export class CategoryTap extends CategoriesTabEvent {
   constructor(readonly category: CategoryEntity) {

@@ -14,9 +14,12 @@ function sameItem(a: CategoryItem, b: CategoryItem): boolean {
   );
 }
 
-/** The items of one category: its drawings, then its video tutorials; empty until they arrive. */
-export class CategoryState extends stateRecord<{ items: readonly CategoryItem[] }>(
-  { items: [] },
+/**
+ * The items of one category: its drawings, then its video tutorials; empty until they arrive.
+ * `failed` tells a read that failed from a category with nothing in it.
+ */
+export class CategoryState extends stateRecord<{ items: readonly CategoryItem[]; failed: boolean }>(
+  { items: [], failed: false },
   { items: sameList(sameItem) },
 ) {
   static readonly initial = new CategoryState();

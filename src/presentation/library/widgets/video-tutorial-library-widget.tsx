@@ -48,6 +48,7 @@ export function VideoTutorialLibraryWidget({
       columnCount={columnCount}
       query={query}
       padding={VIDEO_GRID_PADDING}
+      failureMessage="Couldn't load the videos."
       itemBuilder={(document) => {
         const videoTutorial = decode(document);
         return (

@@ -16,6 +16,7 @@ import { GetAppBundleUsecase } from '../../../domain/usecases/app-usecases';
 import { GetDrawingsUsecase } from '../../../domain/usecases/drawing-usecases';
 import { GetHomeScreenContentUsecase } from '../../../domain/usecases/home-screen-usecases';
 import { InitializeRemoteNotificationConfigUsecase } from '../../../domain/usecases/messaging-usecases';
+import { UnreadableDocumentError } from '../../../domain/repositories/unreadable-document-error';
 import type { Logger } from '../../../platform/logger';
 import { SplashBloc, START_UP_PATIENCE_MS } from './splash-bloc';
 import { SplashInit, SplashRetry } from './splash-event';
@@ -244,7 +245,10 @@ describe('SplashBloc when start-up goes wrong', () => {
 
   it('does not wait for a hung ads start-up once the user retries', async () => {
     const hungAds = deferred<void>();
-    const { bloc, router, calls } = setUp({ ads: [() => hungAds.promise] });
+    const { bloc, router, calls } = setUp({
+      ads: [() => hungAds.promise],
+      drawings: [() => new Promise<never>(() => undefined)],
+    });
     bloc.add(new SplashInit());
     await vi.advanceTimersByTimeAsync(START_UP_PATIENCE_MS);
     expect(bloc.state.failed).toBe(true);
@@ -253,6 +257,103 @@ describe('SplashBloc when start-up goes wrong', () => {
     await flush();
     expect(router.top?.route.name).toBe('LibraryRoute');
     expect(calls.some((call) => call.startsWith('banner'))).toBe(false);
+  });
+
+  it.each([
+    ['the ads start-up', 'ads'],
+    ['the notification prompt', 'messaging'],
+  ] as const)(
+    'opens the library at the patience time, with no retry offer, when only %s is late',
+    async (_what, operation) => {
+      const hung = deferred<void>();
+      const { bloc, router, states } = setUp({ [operation]: [() => hung.promise] });
+      bloc.add(new SplashInit());
+      await flush();
+      // The lessons are ready, but the optional work is given its chance first.
+      expect(router.top?.route.name).toBe('SplashRoute');
+
+      await vi.advanceTimersByTimeAsync(START_UP_PATIENCE_MS);
+      expect(router.stack.map((entry) => entry.route.name)).toEqual(['LibraryRoute']);
+      expect(states).toEqual([]);
+    },
+  );
+
+  it('opens the library as soon as late required work arrives after the retry offer, optional work still running', async () => {
+    const hungAds = deferred<void>();
+    const slowDrawings = deferred<DrawingEntity[]>();
+    const { bloc, router, states } = setUp({
+      ads: [() => hungAds.promise],
+      drawings: [() => slowDrawings.promise],
+    });
+    bloc.add(new SplashInit());
+    await vi.advanceTimersByTimeAsync(START_UP_PATIENCE_MS);
+    expect(states).toEqual([new SplashState({ failed: true })]);
+
+    slowDrawings.resolve([drawing('late')]);
+    await flush();
+    expect(router.top?.route.name).toBe('LibraryRoute');
+  });
+
+  it.each([
+    ['a retry', true],
+    ['the patience time', false],
+  ] as const)(
+    'requests the banner once a late ads start-up succeeds after %s opened the library',
+    async (_how, retry) => {
+      const lateAds = deferred<void>();
+      const { bloc, router, calls } = setUp({
+        ads: [() => lateAds.promise],
+        ...(retry ? { drawings: [fail('offline')] } : {}),
+      });
+      bloc.add(new SplashInit());
+      await flush();
+      if (retry) bloc.add(new SplashRetry());
+      else await vi.advanceTimersByTimeAsync(START_UP_PATIENCE_MS);
+      await flush();
+      expect(router.top?.route.name).toBe('LibraryRoute');
+      expect(calls.filter((call) => call.startsWith('banner'))).toEqual([]);
+
+      // The splash view is gone by now, and its state machine with it.
+      bloc.close();
+      lateAds.resolve();
+      await flush();
+      expect(calls.filter((call) => call.startsWith('banner'))).toEqual([
+        'banner with 1 route(s), top LibraryRoute',
+      ]);
+    },
+  );
+
+  it('requests no banner when the late ads start-up fails', async () => {
+    const lateAds = deferred<void>();
+    const { bloc, calls } = setUp({ ads: [() => lateAds.promise] });
+    bloc.add(new SplashInit());
+    await vi.advanceTimersByTimeAsync(START_UP_PATIENCE_MS);
+    lateAds.reject(new Error('no ads SDK'));
+    await flush();
+    expect(calls.some((call) => call.startsWith('banner'))).toBe(false);
+  });
+
+  it.each([
+    [
+      'an unreadable drawing document',
+      new UnreadableDocumentError('drawing-cat', new Error('"category" must be text')),
+      true,
+    ],
+    ['an unreachable catalogue', new Error('Failed to fetch'), false],
+  ])('tells %s apart in its failure', async (_what, error, unreadable) => {
+    const { bloc, states, logger } = setUp({ drawings: [() => Promise.reject(error)] });
+    bloc.add(new SplashInit());
+    await flush();
+
+    expect(states).toEqual([new SplashState({ failed: true, unreadable })]);
+    // The development log names the document at fault.
+    const logged = vi
+      .mocked(logger.error)
+      .mock.calls.map(([message]) => message)
+      .join('\n');
+    expect(logged.includes('"drawing-cat"')).toBe(unreadable);
+    bloc.add(new SplashRetry());
+    expect(bloc.state).toEqual(new SplashState({ failed: false, unreadable: false }));
   });
 
   it('does nothing after it is closed', async () => {

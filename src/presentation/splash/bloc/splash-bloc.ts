@@ -3,7 +3,7 @@ import { dependencies, type Container } from '../../../core/di/container';
 import { LoggerToken } from '../../../core/di/tokens';
 import { AppRouter } from '../../../core/routing/app-router';
 import { LibraryRouteArgs } from '../../../core/routing/route-args';
-import { LibraryRoute } from '../../../core/routing/routes';
+import { LibraryRoute, VideoTutorialRoute } from '../../../core/routing/routes';
 import { AdLibraryEntity } from '../../../domain/entities/ad-library-entity';
 import type { DrawingEntity } from '../../../domain/entities/drawing-entity';
 import type { HomeScreenEntity } from '../../../domain/entities/home-screen-entity';
@@ -17,10 +17,15 @@ import { GetAppBundleUsecase } from '../../../domain/usecases/app-usecases';
 import { GetDrawingsUsecase } from '../../../domain/usecases/drawing-usecases';
 import { GetHomeScreenContentUsecase } from '../../../domain/usecases/home-screen-usecases';
 import { InitializeRemoteNotificationConfigUsecase } from '../../../domain/usecases/messaging-usecases';
+import { UnreadableDocumentError } from '../../../domain/repositories/unreadable-document-error';
 import { SplashInit, SplashRetry, type SplashEvent } from './splash-event';
 import { SplashState } from './splash-state';
 
-/** How long start-up may run before the splash offers a retry (the work itself goes on). */
+/**
+ * How long start-up may run before the splash stops waiting: for the optional work (the ads
+ * start-up, the notification prompt), which the lessons then open without; and, while the
+ * lessons themselves are still loading, before it offers a retry (the work itself goes on).
+ */
 export const START_UP_PATIENCE_MS = 15_000;
 
 /** The library rows stay free of MREC ads when their parameters cannot be read. */
@@ -42,7 +47,7 @@ function run<T>(operation: () => Promise<T>): Promise<T> {
 class RequiredValue<T> {
   private result: { value: T } | undefined;
   private attemptsRunning = 0;
-  private lastAttemptFailed = false;
+  private lastError: { error: unknown } | undefined;
 
   constructor(
     private readonly what: string,
@@ -64,7 +69,12 @@ class RequiredValue<T> {
   }
 
   get failed(): boolean {
-    return !this.result && this.lastAttemptFailed;
+    return !this.result && this.lastError !== undefined;
+  }
+
+  /** Failed on a catalogue document that cannot be read, which no retry mends. */
+  get unreadable(): boolean {
+    return this.failed && this.lastError?.error instanceof UnreadableDocumentError;
   }
 
   start(): void {
@@ -77,8 +87,14 @@ class RequiredValue<T> {
       },
       (error: unknown) => {
         this.attemptsRunning--;
-        this.lastAttemptFailed = true;
-        this.logger.error(`Start-up: ${this.what} could not be loaded`, error);
+        this.lastError = { error };
+        // The logger prints only in development builds: there it names the document at fault.
+        this.logger.error(
+          error instanceof UnreadableDocumentError
+            ? `Start-up: ${this.what} could not be read: document "${error.documentId}" breaks the reading rules`
+            : `Start-up: ${this.what} could not be loaded`,
+          error,
+        );
         this.onSettled();
       },
     );
@@ -98,9 +114,14 @@ type OptionalOutcome = 'running' | 'done' | 'failed';
  *   logged and the library opens anyway (without the banner when the ads did not start);
  * - unreadable library ad-row parameters open the library with the MREC rows off;
  * - when the package name, the home screen content or the drawings cannot be had, the state
- *   turns `failed` and `SplashRetry` runs the failed operations again;
- * - after `START_UP_PATIENCE_MS` without an outcome the state turns `failed` as well, while the
- *   running work goes on and still opens the library should it succeed.
+ *   turns `failed` (with `unreadable` when a catalogue document broke the reading rules) and
+ *   `SplashRetry` runs the failed operations again;
+ * - after `START_UP_PATIENCE_MS` the optional work no longer holds the library back; if the
+ *   required work is still running then, the state turns `failed` as well, while that work goes
+ *   on and still opens the library should it succeed.
+ *
+ * The banner is asked for once the ads start-up has succeeded and the library is open,
+ * whichever comes last, so an ads start-up that ends after the library opened still brings it.
  */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private readonly initializeAds: InitializeAdsUsecase;
@@ -117,8 +138,9 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private finished = false;
   private adsOutcome: OptionalOutcome = 'running';
   private messagingOutcome: OptionalOutcome = 'running';
-  /** Set by a retry: optional work still running then no longer holds the library back. */
+  /** Set by a retry or the patience time: optional work still running no longer holds the library back. */
   private optionalGivenUp = false;
+  private bannerRequested = false;
   private adLibraryEntity: AdLibraryEntity | undefined;
   private patienceTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly appBundle: RequiredValue<string>;
@@ -179,7 +201,11 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     this.startOptional(
       'the ads start-up',
       () => this.initializeAds.execute(),
-      (outcome) => (this.adsOutcome = outcome),
+      (outcome) => {
+        this.adsOutcome = outcome;
+        // The library opened without waiting for the ads: the banner comes now.
+        if (outcome === 'done' && this.finished) this.requestBanner();
+      },
     );
     this.startOptional(
       'the messaging set-up',
@@ -208,7 +234,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   private _onSplashRetry(): void {
     if (!this.started || this.finished || !this.state.failed) return;
-    this.emit(this.state.copyWith({ failed: false }));
+    this.emit(this.state.copyWith({ failed: false, unreadable: false }));
     this.optionalGivenUp = true;
     // A value whose first attempt is merely slow gets a fresh attempt too; the first to succeed wins.
     for (const value of this.required) if (!value.hasValue) value.start();
@@ -238,10 +264,18 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     clearTimeout(this.patienceTimer);
     this.patienceTimer = setTimeout(() => {
       if (this.finished || this.isClosed) return;
+      this.optionalGivenUp = true;
+      if (this.required.every((value) => value.hasValue)) {
+        this.logger.warning(
+          `Start-up: optional work is still running after ${START_UP_PATIENCE_MS} ms; the lessons open without it`,
+        );
+        this.proceedIfReady();
+        return;
+      }
       this.logger.warning(
         `Start-up has not finished after ${START_UP_PATIENCE_MS} ms; offering a retry`,
       );
-      this.emit(this.state.copyWith({ failed: true }));
+      this.emit(this.state.copyWith({ failed: true, unreadable: false }));
     }, START_UP_PATIENCE_MS);
   }
 
@@ -254,7 +288,9 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     const appBundle = this.appBundle.value;
     const content = this.content.value;
     const drawings = this.drawings.value;
-    const adLibraryEntity = this.adLibraryEntity;
+    // Once optional work is given up, late ad-row parameters do not hold the library back either.
+    const adLibraryEntity =
+      this.adLibraryEntity ?? (this.optionalGivenUp ? ADS_ROWS_OFF : undefined);
     if (
       optionalSettled &&
       appBundle !== undefined &&
@@ -271,11 +307,16 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     const anyRunning = this.required.some((value) => value.isRunning);
     if (!anyRunning && this.required.some((value) => value.failed)) {
       clearTimeout(this.patienceTimer);
-      this.emit(this.state.copyWith({ failed: true }));
+      const unreadable = this.required.some((value) => value.unreadable);
+      this.emit(this.state.copyWith({ failed: true, unreadable }));
     }
   }
 
   private requestBanner(): void {
+    if (this.bannerRequested) return;
+    // A video lesson hides the banner while it plays and brings it back when it is left.
+    if (this.router.top?.route instanceof VideoTutorialRoute) return;
+    this.bannerRequested = true;
     try {
       this.showBannerAd.execute();
     } catch (error) {

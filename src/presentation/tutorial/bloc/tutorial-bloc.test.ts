@@ -26,12 +26,13 @@ const seconds = (s: number) => vi.advanceTimersByTimeAsync(s * 1000);
 async function started(
   steps: number,
   options: Parameters<typeof tutorialFakes>[0] = {},
-): Promise<{ bloc: TutorialBloc; fakes: TutorialFakes }> {
+): Promise<{ bloc: TutorialBloc; fakes: TutorialFakes; sheets: { opened: number } }> {
   const fakes = tutorialFakes(options);
-  const bloc = new TutorialBloc(drawingWithSteps(steps), fakes.container);
+  const sheets = { opened: 0 };
+  const bloc = new TutorialBloc(drawingWithSteps(steps), fakes.container, () => sheets.opened++);
   bloc.add(new InitEvent());
   await flush();
-  return { bloc, fakes };
+  return { bloc, fakes, sheets };
 }
 
 function forward(bloc: TutorialBloc, times = 1): void {
@@ -85,6 +86,38 @@ describe('TutorialBloc start', () => {
     await flush();
     forward(bloc);
     expect(bloc.state.step).toBe(1);
+  });
+
+  it('counts forward taps only below the last step, and opens the sheet on reaching it', async () => {
+    const { bloc, sheets } = await started(3);
+    forward(bloc, 5);
+    expect(bloc.state.step).toBe(2);
+    expect(sheets.opened).toBe(1);
+    // Taps on the last step leave no trace, so going back and forward again still works.
+    bloc.add(new PrevStepTapEvent());
+    forward(bloc);
+    expect(bloc.state.step).toBe(2);
+    expect(sheets.opened).toBe(2);
+  });
+
+  it.each([1, 2])('with %i step(s) never passes the last step', async (steps) => {
+    const { bloc, sheets } = await started(steps);
+    forward(bloc, 3);
+    expect(bloc.state.step).toBe(steps - 1);
+    expect(sheets.opened).toBe(steps > 1 ? 1 : 0);
+  });
+
+  it('measures fast steps on a monotonic clock: a wall-clock change does not count', async () => {
+    const { bloc, fakes } = await started(10, {
+      parameters: adParameters({ midTutorialMrecActive: false }),
+    });
+    await seconds(1);
+    // The device's clock is put an hour forward, as a time-zone or network time change does.
+    vi.setSystemTime(Date.now() + 3_600_000);
+    forward(bloc);
+    expect(fakes.journal.entries.filter((e) => e.startsWith('interstitial'))).toEqual([
+      'interstitial fastSteps',
+    ]);
   });
 
   it('goes on without ads when the ad parameters cannot be read, so the arrows still work', async () => {
@@ -162,20 +195,40 @@ describe('TutorialBloc commercial breaks', () => {
     expect(fakes.journal.entries.filter((entry) => entry.startsWith('interstitial'))).toEqual([]);
   });
 
-  it('leaves a break backward to the step before, and a failed ad asks for an interstitial', async () => {
-    const { bloc, fakes } = await started(10);
+  it('leaves a break backward to the step before', async () => {
+    const { bloc } = await started(10);
     forward(bloc, 2);
     await seconds(10);
     forward(bloc);
     expect(bloc.state).toMatchObject({ step: 2, stepType: StepType.ad });
 
-    bloc.add(new AdFailedEvent());
-    expect(bloc.state).toMatchObject({ step: 2, stepType: StepType.ad });
-    expect(fakes.journal.entries.at(-1)).toBe('interstitial betweenSteps');
-
     bloc.add(new PrevStepTapEvent());
     expect(bloc.state).toMatchObject({ step: 1, stepType: StepType.tutorial });
   });
+
+  it.each([
+    ['while the ad loads', []],
+    ['after it loaded', [new AdLoadedEvent()]],
+  ])(
+    'moves on once when the break ad fails %s, whatever forward event follows',
+    async (_when, before) => {
+      const { bloc, fakes } = await started(10);
+      forward(bloc, 2);
+      await seconds(10);
+      forward(bloc);
+      for (const event of before) bloc.add(event);
+
+      bloc.add(new AdFailedEvent());
+      expect(bloc.state).toMatchObject({ step: 3, stepType: StepType.tutorial });
+      expect(fakes.journal.entries.slice(-2)).toEqual([
+        'interstitial betweenSteps',
+        'event tutorial_step_forward_3',
+      ]);
+      // A second report of the same failure, once the break is left, moves nothing.
+      bloc.add(new AdFailedEvent());
+      expect(bloc.state.step).toBe(3);
+    },
+  );
 
   it('starts no break timer in MREC mode without an interval, and requests no interstitial', async () => {
     const { bloc, fakes } = await started(10, {
@@ -316,5 +369,17 @@ describe('TutorialBloc backward and back', () => {
     });
     expect(fakes.router.stack.map((entry) => entry.route.name)).toEqual(['SplashRoute']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('acts on the first back tap only, so a double tap leaves one screen', async () => {
+    const { bloc, fakes } = await started(5);
+    fakes.router.push(new TutorialRoute(new TutorialRouteArgs(drawingWithSteps(5))));
+    fakes.router.push(new TutorialRoute(new TutorialRouteArgs(drawingWithSteps(5))));
+    bloc.add(new BackTapEvent());
+    bloc.add(new BackTapEvent());
+    expect(fakes.router.stack).toHaveLength(2);
+    expect(
+      fakes.journal.entries.filter((entry) => entry === 'event back_from_tutorial'),
+    ).toHaveLength(1);
   });
 });

@@ -38,7 +38,11 @@ import { TutorialState } from './tutorial-state';
  * otherwise), records the start and the first finish of the drawing, and reports progress as
  * analytics events. It owns two break timers and a stopwatch; `close()` cancels the timers.
  *
- * It does not bound `step` at the last step: the screen never sends a forward event there.
+ * The rules of whether a forward event counts live here, so the screen sends every tap it gets:
+ * a forward event before the ad parameters are read, or on the last step, is dropped and
+ * leaves nothing behind (the next tap counts as usual); the move onto the last step opens the
+ * congratulation sheet (through `openCongratulationSheet`, which the screen supplies); a break
+ * whose ad fails to load moves on to the next step by itself.
  */
 export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
   private readonly _drawing: DrawingEntity;
@@ -64,8 +68,14 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
   private readonly getAppBundle: GetAppBundleUsecase;
   private readonly router: AppRouter;
   private readonly analytics: AnalyticsSink;
+  /** Set by the first back handling: a second back tap while the screen leaves does nothing. */
+  private _leaving = false;
 
-  constructor(drawing: DrawingEntity, container: Container = dependencies) {
+  constructor(
+    drawing: DrawingEntity,
+    container: Container = dependencies,
+    private readonly openCongratulationSheet: () => void = () => undefined,
+  ) {
     super(new TutorialState());
     this._drawing = drawing;
     this.showInterstitalAd = container.get(ShowInterstitalAdUsecase);
@@ -149,6 +159,8 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
     const adParameters = this._adParameters;
     const s = this.state.step;
     const n = this.stepCount;
+    // No step past the last one, however the taps pile up before the screen is rebuilt.
+    if (s + 1 >= n) return;
 
     if (
       this.state.stepType === StepType.tutorial &&
@@ -184,7 +196,11 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
     }
     this.emit(this.state.copyWith({ step: t }));
 
-    if (t === n - 1) this.recordFirstFinish();
+    if (t === n - 1) {
+      // Only the forward arrow can reach the last step: a break never starts that close to it.
+      this.openCongratulationSheet();
+      this.recordFirstFinish();
+    }
   }
 
   /** The counters and "tutorial_finished" happen once per drawing and device. */
@@ -215,6 +231,8 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
   }
 
   private _onBack(): void {
+    if (this._leaving) return;
+    this._leaving = true;
     this.analytics.logEvent('back_from_tutorial', { name: this._drawing.name });
     this.requestInterstitial(InterstitalPlacement.backFromTutorialTap);
     this.cancelTimers();
@@ -226,9 +244,13 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
     this.emit(this.state.copyWith({ stepType: StepType.adLoaded }));
   }
 
-  /** The state stays: the screen follows a failure with a forward event, which leaves the break. */
+  /**
+   * A break whose ad fails moves on to the next step, as a forward tap would. A failure that
+   * comes once the break has been left (the countdown moved on first) changes nothing.
+   */
   private _onAdFailed(): void {
     this.requestInterstitial(InterstitalPlacement.betweenSteps);
+    if (this.state.stepType !== StepType.tutorial) this._onNextStep(new NextStepTapEvent());
   }
 
   /** Not awaited: the ad manager applies its own pacing and the tutorial goes on regardless. */

@@ -81,6 +81,16 @@ describe('VideoTutorialBloc', () => {
     expect(router.stack).toHaveLength(1);
   });
 
+  it('acts on the first back tap only, so a double tap leaves one screen', () => {
+    const { bloc, calls, router } = setUp();
+    router.push(new VideoTutorialRoute(new VideoTutorialRouteArgs(video)));
+    calls.length = 0;
+    bloc.add(new BackTapEvent());
+    bloc.add(new BackTapEvent());
+    expect(router.stack).toHaveLength(2);
+    expect(calls.filter((call) => call.startsWith('event'))).toEqual(['event back_from_video_tutorial']);
+  });
+
   it('goes back without waiting for the interstitial, and a failed request is only reported', async () => {
     const report = vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
     const { bloc, router } = setUp({ interstitial: () => Promise.reject(new Error('no ad')) });

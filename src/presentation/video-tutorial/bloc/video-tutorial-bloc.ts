@@ -25,6 +25,8 @@ export class VideoTutorialBloc extends Bloc<VideoTutorialEvent, VideoTutorialSta
   private readonly hideBannerAd: HideBannerAdUsecase;
   private readonly router: AppRouter;
   private readonly analytics: AnalyticsSink;
+  /** Set by the first back handling: a second back tap while the screen leaves does nothing. */
+  private leaving = false;
 
   constructor(
     private readonly videoTutorial: VideoTutorialEntity,
@@ -48,6 +50,8 @@ export class VideoTutorialBloc extends Bloc<VideoTutorialEvent, VideoTutorialSta
   }
 
   private _onBackTap(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     this.analytics.logEvent('back_from_video_tutorial');
     this.withoutAdFailure('show banner', () => this.showBannerAd.execute());
     // The screen goes back without waiting: the interstitial, if any, covers whatever is shown.

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '../support/test';
+import { libraryTab, serveRemoteValues, watchConsole, withoutInterstitials } from '../support/fault-support';
+
+// Screens that cannot be loaded, double taps on back arrows and keyboard focus across screens.
+
+const CATEGORY = 'Vehicles';
+const DRAWING = 'Family Car';
+const SCREEN_FAILURE = "This screen couldn't be loaded. Check your connection and try again.";
+
+/** The library with every lesson free and no interstitial in the way. */
+async function openLibrary(page: Page): Promise<void> {
+  await serveRemoteValues(page, { premium_tutorials: JSON.stringify({ tutorials: [] }) });
+  await withoutInterstitials(page);
+  await page.goto('./');
+  await expect(libraryTab(page)).toBeVisible({ timeout: 20_000 });
+}
+
+async function openCategory(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await page.getByRole('button', { name: CATEGORY, exact: true }).click();
+  await expect(page.getByRole('heading', { name: CATEGORY })).toBeVisible();
+}
+
+/** The pages of the router's stack, bottom first. */
+function pages(page: Page) {
+  return page.locator('.app-frame > .app-page');
+}
+
+test('a screen whose code cannot be fetched shows "Try again" in its place; back still works and the retry loads it', async ({
+  page,
+}) => {
+  const { problems } = watchConsole(page);
+  let refuse = true;
+  await page.route(/\/assets\/tutorial-screen-[^/]*\.js$/, (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openLibrary(page);
+  await openCategory(page);
+
+  await page.getByRole('button', { name: DRAWING, exact: true }).click();
+  const failure = page.getByRole('alert');
+  await expect(failure).toHaveText(`${SCREEN_FAILURE}Try again`);
+  await expect(page.getByRole('heading', { name: DRAWING })).toBeVisible();
+
+  // The app bar's back still leaves, and the category below it is as it was.
+  await page.getByRole('button', { name: 'Navigate up' }).click();
+  await expect(page.getByRole('heading', { name: CATEGORY })).toBeVisible();
+  await expect(pages(page)).toHaveCount(2);
+
+  await page.getByRole('button', { name: DRAWING, exact: true }).click();
+  await expect(failure).toBeVisible();
+  refuse = false;
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('img', { name: /^Step 1 of \d+$/ })).toBeVisible();
+  await expect(pages(page)).toHaveCount(3);
+  expect(problems).toEqual([]);
+});
+
+test("a double tap on the tutorial's back arrow leaves the tutorial only", async ({ page }) => {
+  const { lines } = watchConsole(page);
+  await openLibrary(page);
+  await openCategory(page);
+  await page.getByRole('button', { name: DRAWING, exact: true }).click();
+  await expect(page.getByRole('heading', { name: DRAWING })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Navigate up' }).dblclick();
+
+  await expect(page.getByRole('heading', { name: CATEGORY })).toBeVisible();
+  await expect(pages(page)).toHaveCount(2);
+  expect(
+    lines.filter((line) => line.startsWith('analytics event back_from_tutorial')),
+  ).toHaveLength(1);
+  // Once the page has settled, its own back arrow works as usual.
+  await page.getByRole('button', { name: 'Navigate up' }).click();
+  await expect(pages(page)).toHaveCount(1);
+});
+
+test('focus follows the screens: a lesson opened with the keyboard, its sheet closed with Escape, and back', async ({
+  page,
+}) => {
+  await openLibrary(page);
+  await openCategory(page);
+  const card = page.getByRole('button', { name: DRAWING, exact: true });
+  await card.focus();
+  await page.keyboard.press('Enter');
+
+  const title = page.getByRole('heading', { name: DRAWING });
+  await expect(title).toBeFocused();
+
+  // Forward to the last step with the keyboard; the congratulation sheet takes the focus.
+  const next = page.getByRole('button', { name: 'Next step' });
+  await next.focus();
+  const sheet = page.getByRole('dialog', { name: 'Congratulations on completing the tutorial!' });
+  while (!(await sheet.isVisible())) {
+    await expect(next).toBeEnabled();
+    await page.keyboard.press('Enter');
+  }
+  await expect(sheet.getByRole('button', { name: 'Main Menu' })).toBeFocused();
+
+  // The forward arrow that opened it is inactive on the last step: the focus goes to the screen.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(title).toBeFocused();
+
+  await page.getByRole('button', { name: 'Navigate up' }).press('Enter');
+  await expect(page.getByRole('heading', { name: CATEGORY })).toBeVisible();
+  await expect(card).toBeFocused();
+});
+
+test('a full-screen ad keeps the keyboard focus inside until it closes', async ({ page }) => {
+  await page.route('**/demo/simulator.json', async (route) => {
+    const response = await route.fetch();
+    const simulator = (await response.json()) as {
+      ads: Record<string, Record<string, unknown>>;
+    };
+    simulator.ads.interstitial = { ...simulator.ads.interstitial, fill: false };
+    simulator.ads.rewarded = {
+      ...simulator.ads.rewarded,
+      fill: true,
+      loadMs: 100,
+      rewardAfterMs: 60_000,
+    };
+    await route.fulfill({ response, json: simulator });
+  });
+  await page.goto('./');
+  await expect(libraryTab(page)).toBeVisible({ timeout: 20_000 });
+  const card = page.getByRole('button', { name: 'Sleepy Cat', exact: true }).first();
+  await card.click();
+  await page
+    .getByRole('dialog', { name: 'To unlock this drawing' })
+    .getByRole('button', { name: 'Watch AD' })
+    .click();
+
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+  const focusInAd = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-simulated-ad]') !== null);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInAd(), `after ${key}`).toBe(true);
+  }
+
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+  await expect(libraryTab(page)).toBeVisible();
+});
