@@ -8,6 +8,9 @@ if (!executablePath) throw new Error(CHROMIUM_MISSING_MESSAGE);
 const PORT = Number(process.env.E2E_PORT ?? 4317);
 // Several builds may be tested side by side on one machine: each picks its own port and folder.
 const DIST = process.env.E2E_DIST ?? 'dist';
+// The cloud build's browser test builds and serves its own copy of the app, so it runs once, in
+// its own project, and the demo projects leave it out.
+const CLOUD_BUILD_SPECS = /cloud-build.*\.spec\.ts$/;
 const launchOptions = {
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -15,6 +18,7 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testIgnore: CLOUD_BUILD_SPECS,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
@@ -39,14 +43,20 @@ export default defineConfig({
     {
       name: 'tablet',
       // The remote-value fault table checks reading rules that do not depend on the screen; it
-      // runs once, on the phone.
-      testIgnore: ['**/faults/remote-keys.spec.ts'],
+      // runs once, on the phone. (A project's own list replaces the shared one, so it is repeated.)
+      testIgnore: [CLOUD_BUILD_SPECS, '**/faults/remote-keys.spec.ts'],
       use: {
         ...devices['Galaxy Tab S4'],
         viewport: { width: 800, height: 1280 },
         deviceScaleFactor: 1.5,
         launchOptions,
       },
+    },
+    {
+      name: 'cloud',
+      testMatch: CLOUD_BUILD_SPECS,
+      testIgnore: [],
+      use: { ...devices['Pixel 7'], launchOptions },
     },
   ],
 });

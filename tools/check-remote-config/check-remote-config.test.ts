@@ -94,7 +94,7 @@ describe('checkRemoteConfig', () => {
     expect(failures[0]?.message).toMatch(message);
   });
 
-  it.each([
+  it.each<[string, string | undefined, RegExp]>([
     ['show_number_of_steps_on_card', 'yes', /"yes" is neither true nor 1, so it reads as false/],
     [
       'ad_parameters',
@@ -102,6 +102,22 @@ describe('checkRemoteConfig', () => {
       /no interstitial is loaded or shown/,
     ],
     ['ad_paramaters', '{}', /does not read this key/],
+    // The largest pacing value the timers keep is 2147483 s; one second more is beyond.
+    ...(
+      [
+        ['firstInterstitialInSec', 30, 'the interstitial window never opens this run'],
+        ['nextInterstitialInSec', 60, 'the interstitial window opens at the first timer only'],
+        ['firstMidTutorialAdInSec', 20, 'a tutorial never gets a commercial break'],
+        ['midTutorialAdInSecInterval', 60, 'a tutorial gets its first commercial break only'],
+      ] as const
+    ).map(([field, demoValue, effect]): [string, string | undefined, RegExp] => [
+      'ad_parameters_first_session',
+      demo['ad_parameters_first_session']?.replace(
+        `"${field}": ${demoValue}`,
+        `"${field}": 2147484`,
+      ),
+      new RegExp(`^"${field}" is 2147484 s, beyond the timer range.*: ${effect}$`),
+    ]),
   ])('only warns for %s = %s', (key, value, message) => {
     const findings = notOk(checkRemoteConfig(withValue(key, value)).findings);
     expect(findings).toEqual([
@@ -111,6 +127,14 @@ describe('checkRemoteConfig', () => {
         message: expect.stringMatching(message),
       }),
     ]);
+  });
+
+  it('keeps quiet about the largest pacing values the timers keep', () => {
+    const text = demo['ad_parameters']
+      ?.replace('"firstInterstitialInSec": 30', '"firstInterstitialInSec": 2147483')
+      .replace('"midTutorialAdInSecInterval": 60', '"midTutorialAdInSecInterval": 2147483');
+    expect(text).toContain('2147483');
+    expect(notOk(checkRemoteConfig(withValue('ad_parameters', text)).findings)).toEqual([]);
   });
 
   it.each([

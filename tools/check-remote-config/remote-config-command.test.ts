@@ -53,7 +53,8 @@ describe('check:remote-config', () => {
     expect(printed.join('\n')).toMatch(/broken\.json is not valid JSON/);
   });
 
-  it('sets the exit status when run as the npm script runs it', () => {
+  // A fresh TypeScript runner starts slowly on a busy machine: the default 5 s is not enough.
+  it('sets the exit status when run as the npm script runs it', { timeout: 60_000 }, () => {
     const run = spawnSync(
       'node_modules/.bin/tsx',
       ['tools/check-remote-config/main.ts', file('bad.json', '{}')],

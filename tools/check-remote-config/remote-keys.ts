@@ -9,6 +9,7 @@ import { HomeScreenType } from '../../src/domain/entities/home-screen-type';
 import { PremiumTutorialsParameterEntity } from '../../src/domain/entities/premium-tutorials-parameter-entity';
 import { decodeJsonObject } from '../../src/domain/json/json-value';
 import { isRemoteTrue } from '../../src/data/data-sources/firebase-remote-config-source';
+import { isWithinTimerRange } from '../../src/core/time/bounded-timers';
 import { errorText, type Severity } from '../shared/findings';
 import type { RemoteValueVariant } from './remote-config-file';
 
@@ -68,12 +69,35 @@ const describeAdParameters = (parameters: AdParameterEntity): string =>
   `${parameters.firstInterstitialInSec} s and every ${parameters.nextInterstitialInSec} s; tutorials use ` +
   (parameters.midTutorialMrecActive ? 'MREC commercial breaks' : 'interstitials while paging');
 
-const doubtAdParameters = (parameters: AdParameterEntity): string[] =>
-  parameters.nextInterstitialInSec <= 0
-    ? [
-        `"nextInterstitialInSec" is ${parameters.nextInterstitialInSec}: no interstitial is loaded or shown this run`,
-      ]
-    : [];
+/** What a pacing value beyond the timer range (about 24.8 days) makes the app do. */
+type PacingField =
+  | 'firstInterstitialInSec'
+  | 'nextInterstitialInSec'
+  | 'firstMidTutorialAdInSec'
+  | 'midTutorialAdInSecInterval';
+
+const BEYOND_TIMER_RANGE: ReadonlyArray<readonly [PacingField, string]> = [
+  ['firstInterstitialInSec', 'the interstitial window never opens this run'],
+  ['nextInterstitialInSec', 'the interstitial window opens at the first timer only'],
+  ['firstMidTutorialAdInSec', 'a tutorial never gets a commercial break'],
+  ['midTutorialAdInSecInterval', 'a tutorial gets its first commercial break only'],
+];
+
+const doubtAdParameters = (parameters: AdParameterEntity): string[] => {
+  const doubts: string[] = [];
+  if (parameters.nextInterstitialInSec <= 0)
+    doubts.push(
+      `"nextInterstitialInSec" is ${parameters.nextInterstitialInSec}: no interstitial is loaded or shown this run`,
+    );
+  for (const [field, effect] of BEYOND_TIMER_RANGE) {
+    const seconds = parameters[field];
+    if (typeof seconds === 'number' && !isWithinTimerRange(seconds * 1000))
+      doubts.push(
+        `"${field}" is ${seconds} s, beyond the timer range of 2147483 s (about 24.8 days): ${effect}`,
+      );
+  }
+  return doubts;
+};
 
 const describeAdLibrary = (library: AdLibraryEntity): string =>
   library.isActive

@@ -344,6 +344,39 @@ describe('interstitial window', () => {
     expect(sdk.count('loadInterstitial inter-unit')).toBe(0);
   });
 
+  // Just above the timer range (2^31 - 1 ms): meant as "practically never", and the platform
+  // would otherwise run it after 1 ms.
+  const BEYOND_TIMER_RANGE_SEC = 2_147_484;
+
+  it.each([
+    {
+      name: 'a first delay beyond the timer range never opens the window',
+      parameters: { firstInterstitialInSec: BEYOND_TIMER_RANGE_SEC, nextInterstitialInSec: 30 },
+      loads: 1,
+      windows: 0,
+    },
+    {
+      name: 'a period beyond the timer range opens the window at the first timer only',
+      parameters: { firstInterstitialInSec: 0, nextInterstitialInSec: BEYOND_TIMER_RANGE_SEC },
+      loads: 2,
+      windows: 1,
+    },
+  ])('$name', async ({ parameters, loads, windows }) => {
+    const { ads, sdk, events } = setUp({ parameters });
+    await ads.initialize();
+    sdk.interstitialReady = true;
+    let shown = 0;
+    // A day of requests, one a minute: each open window is used by the next request.
+    for (let minute = 0; minute < 24 * 60; minute++) {
+      await vi.advanceTimersByTimeAsync(60_000);
+      await ads.showInterstitial(InterstitalPlacement.betweenSteps);
+      shown = sdk.count('showInterstitial inter-unit');
+    }
+    expect(shown).toBe(windows);
+    expect(sdk.count('loadInterstitial inter-unit')).toBe(loads);
+    expect(events.filter((name) => name === 'ad_interstitial_show')).toHaveLength(windows);
+  });
+
   it('with isInterstitialEnable false, a fast-steps request only logs its init', async () => {
     const { ads, sdk, events } = setUp({
       parameters: { isInterstitialEnable: false, firstInterstitialInSec: 0 },

@@ -16,6 +16,7 @@ import type { GameAnalyticsSdk } from '../../platform/game-analytics-sdk';
 import type { FirebaseRemoteConfigSource } from '../data-sources/firebase-remote-config-source';
 import type { SharedPreferencesDrawingsSource } from '../data-sources/shared-preferences-drawings-source';
 import type { SharedPreferencesUserSource } from '../data-sources/shared-preferences-user-source';
+import { setBoundedInterval, setBoundedTimeout } from '../../core/time/bounded-timers';
 
 // GameAnalytics' published ad action and ad type codes.
 const GA_ACTION_CLICKED = 1;
@@ -104,10 +105,14 @@ export class AdsImplementation extends AdsRepository {
     }
   }
 
+  /**
+   * A delay beyond the timer range (about 24.8 days) is an operator's "practically never": that
+   * timer does not run this process, instead of firing at once as the platform timers would.
+   */
   private startPacingTimers(firstInSec: number, nextInSec: number): void {
-    setTimeout(() => {
+    setBoundedTimeout(() => {
       this.openInterstitialWindow();
-      setInterval(() => this.openInterstitialWindow(), nextInSec * 1000);
+      setBoundedInterval(() => this.openInterstitialWindow(), nextInSec * 1000);
     }, firstInSec * 1000);
   }
 
@@ -218,7 +223,7 @@ export class AdsImplementation extends AdsRepository {
 
   private scheduleInterstitialRetry(): void {
     const delayMs = retryDelayMs(this._interstitialRetryAttempt);
-    setTimeout(() => {
+    setBoundedTimeout(() => {
       this.analytics.logEvent(`ad_interstital_load_retry_after_${delayMs}`);
       this.sdk.loadInterstitial(this.adData.interstital);
     }, delayMs);
@@ -261,7 +266,7 @@ export class AdsImplementation extends AdsRepository {
   private scheduleRewardedRetry(): void {
     this._rewardRetryAttempt += 1;
     const delayMs = retryDelayMs(this._rewardRetryAttempt);
-    setTimeout(() => this.sdk.loadRewardedAd(this.adData.reward), delayMs);
+    setBoundedTimeout(() => this.sdk.loadRewardedAd(this.adData.reward), delayMs);
   }
 
   private bannerListener(): BannerAdListener {

@@ -1,10 +1,10 @@
-import type { AdViewPosition } from '../ad-sdk';
 import type {
   MrecAdViewCallbacks,
   MrecAdViewFactory,
   MrecAdViewHandle,
   MrecAdViewOptions,
 } from '../mrec-ad-view';
+import type { AdError, AdInfo, AdViewPosition } from '../ad-sdk';
 import { adErrorOf, adInfoOf, adUnitIdOf, type AppLovinMaxPlugin } from './applovin-max-plugin';
 
 type Column = 'left' | 'center' | 'right';
@@ -40,19 +40,88 @@ export function nearestMrecPosition(
 /** Share of the host that must be on screen before the native view is shown over it. */
 const VISIBLE_SHARE = 0.5;
 
+/** What a slot is told when the native view moves on to another slot: it shows its tip. */
+export const MREC_SHOWN_ELSEWHERE: AdError = Object.freeze({
+  code: 'shown-elsewhere',
+  message: 'The ad of this unit is shown in another slot',
+});
+
+/**
+ * Reports the share of `host` on screen (0 to 1) now and whenever it changes; returns the stop.
+ * The default watches with an `IntersectionObserver`, or reports the host as fully on screen
+ * where there is none.
+ */
+export type VisibleShareWatcher = (
+  host: HTMLElement,
+  report: (share: number) => void,
+) => () => void;
+
+const watchWithIntersectionObserver: VisibleShareWatcher = (host, report) => {
+  if (typeof IntersectionObserver !== 'function') {
+    report(1);
+    return () => {};
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      const entry = entries.at(-1);
+      if (entry) report(entry.intersectionRatio);
+    },
+    { threshold: [0, 0.25, VISIBLE_SHARE, 0.75, 1] },
+  );
+  observer.observe(host);
+  return () => observer.disconnect();
+};
+
+/**
+ * False when the host is laid out but not painted: the screens below the top one stay in the
+ * layout with `visibility: hidden`, which intersection does not see.
+ */
+function isPainted(host: HTMLElement): boolean {
+  return typeof host.checkVisibility === 'function'
+    ? host.checkVisibility({ visibilityProperty: true })
+    : true;
+}
+
+/** One slot: a host element that asked for an ad of the unit, and what it was last told. */
+interface Slot {
+  readonly host: HTMLElement;
+  readonly callbacks: MrecAdViewCallbacks;
+  /** Creation order; the newest slot wins a tie. */
+  readonly order: number;
+  share: number;
+  shows: 'placeholder' | 'ad' | 'tip';
+}
+
+/** The one native view of an ad unit and the slots that share it. */
+interface UnitView {
+  readonly slots: Set<Slot>;
+  holder: Slot | undefined;
+  /** The last load's outcome, handed to each new holder (the native view keeps its ad). */
+  outcome: { loaded: AdInfo } | { failed: unknown } | undefined;
+}
+
 /**
  * MREC views of AppLovin MAX through its Cordova plugin. The plugin cannot embed an ad in the
  * page: it places one native view per ad unit at one of its fixed screen positions, above the
- * WebView. This factory is honest about that:
- * - the native view is placed at the fixed position nearest to the host element, shown while at
- *   least half of the host is on screen and hidden otherwise; it does not follow the host while
- *   the page scrolls (it is re-placed each time the host comes into view);
- * - one unit has one native view, so the latest view created for a unit owns it and receives its
- *   callbacks; earlier views of that unit get nothing more (the library's placeholder covers them);
- * - auto refresh is the SDK's own while the view is shown; `autoRefresh: false` cannot turn it off.
+ * WebView. Several slots may stand at once (two library rows on screen, the library's rows under
+ * a tutorial's commercial break), so the slots of a unit share that one view by this contract:
+ * - At every moment at most one slot holds the native view: the one with the largest share on
+ *   screen, of those at least half on screen and painted (the newest wins a tie). The view is
+ *   placed at the fixed position nearest to the holder and shown; with no such slot it is hidden.
+ *   It does not follow the holder while the page scrolls; it is re-placed whenever the holder's
+ *   share on screen changes.
+ * - The holder gets the unit's callbacks. A slot that becomes the holder is told at once what the
+ *   view's last load gave (loaded, or failed), since the native view keeps its ad.
+ * - A slot that loses the view after it was told "loaded" is told its load failed
+ *   (`MREC_SHOWN_ELSEWHERE`), so it shows the tip a failed slot shows, never an empty hole; a slot
+ *   that never held the view keeps its placeholder. Other slots get no callbacks.
+ * - When the holder goes away, the view passes to the next slot by the same rule, or is hidden.
+ *   The native view is created with the first slot of a unit and destroyed with the last one.
+ * - Auto refresh is the SDK's own while the view is shown; `autoRefresh: false` cannot turn it off.
  */
 export class AppLovinMrecAdViewFactory implements MrecAdViewFactory {
-  private readonly owners = new Map<string, { callbacks: MrecAdViewCallbacks }>();
+  private readonly units = new Map<string, UnitView>();
+  private created = 0;
 
   constructor(
     private readonly plugin: AppLovinMaxPlugin,
@@ -61,22 +130,32 @@ export class AppLovinMrecAdViewFactory implements MrecAdViewFactory {
       width: window.innerWidth,
       height: window.innerHeight,
     }),
+    private readonly watchShare: VisibleShareWatcher = watchWithIntersectionObserver,
   ) {
-    const on = (
-      name: string,
-      handle: (event: Event, callbacks: MrecAdViewCallbacks) => void,
-    ): void =>
+    const on = (name: string, handle: (event: Event, unit: UnitView) => void): void =>
       events.addEventListener(name, (event) => {
-        const owner = this.owners.get(adUnitIdOf(event));
-        if (owner) handle(event, owner.callbacks);
+        const unit = this.units.get(adUnitIdOf(event));
+        if (unit) handle(event, unit);
       });
-    on('OnMRecAdLoadedEvent', (e, callbacks) => callbacks.onAdLoaded(adInfoOf(e)));
-    on('OnMRecAdLoadFailedEvent', (e, callbacks) =>
-      callbacks.onAdLoadFailed(adUnitIdOf(e), adErrorOf(e)),
+    on('OnMRecAdLoadedEvent', (event, unit) => {
+      const ad = adInfoOf(event);
+      unit.outcome = { loaded: ad };
+      if (unit.holder) this.tellLoaded(unit.holder, ad);
+    });
+    on('OnMRecAdLoadFailedEvent', (event, unit) => {
+      const error = adErrorOf(event);
+      unit.outcome = { failed: error };
+      if (unit.holder) this.tellFailed(unit.holder, adUnitIdOf(event), error);
+    });
+    on('OnMRecAdClickedEvent', (event, unit) =>
+      unit.holder?.callbacks.onAdClicked(adInfoOf(event)),
     );
-    on('OnMRecAdClickedEvent', (e, callbacks) => callbacks.onAdClicked(adInfoOf(e)));
-    on('OnMRecAdExpandedEvent', (e, callbacks) => callbacks.onAdExpanded(adInfoOf(e)));
-    on('OnMRecAdCollapsedEvent', (e, callbacks) => callbacks.onAdCollapsed(adInfoOf(e)));
+    on('OnMRecAdExpandedEvent', (event, unit) =>
+      unit.holder?.callbacks.onAdExpanded(adInfoOf(event)),
+    );
+    on('OnMRecAdCollapsedEvent', (event, unit) =>
+      unit.holder?.callbacks.onAdCollapsed(adInfoOf(event)),
+    );
   }
 
   create(
@@ -84,51 +163,90 @@ export class AppLovinMrecAdViewFactory implements MrecAdViewFactory {
     options: MrecAdViewOptions,
     callbacks: MrecAdViewCallbacks,
   ): MrecAdViewHandle {
-    const { plugin } = this;
-    const unit = options.adUnitId;
-    const owner = { callbacks };
-    const isOwner = (): boolean => this.owners.get(unit) === owner;
-    const position = (): AdViewPosition => {
-      const { width, height } = this.viewport();
-      return nearestMrecPosition(host.getBoundingClientRect(), width, height);
-    };
-
-    if (this.owners.has(unit)) plugin.updateMRecPosition(unit, position());
-    else plugin.createMRec(unit, position());
-    this.owners.set(unit, owner);
-
-    const setVisible = (visible: boolean): void => {
-      if (!isOwner()) return;
-      if (visible) {
-        plugin.updateMRecPosition(unit, position());
-        plugin.showMRec(unit);
-      } else {
-        plugin.hideMRec(unit);
-      }
-    };
-
-    let observer: IntersectionObserver | undefined;
-    if (typeof IntersectionObserver === 'function') {
-      observer = new IntersectionObserver(
-        (entries) => {
-          const entry = entries.at(-1);
-          if (entry) setVisible(entry.intersectionRatio >= VISIBLE_SHARE);
-        },
-        { threshold: [0, VISIBLE_SHARE, 1] },
-      );
-      observer.observe(host);
-    } else {
-      setVisible(true);
+    const adUnitId = options.adUnitId;
+    let unit = this.units.get(adUnitId);
+    if (!unit) {
+      unit = { slots: new Set(), holder: undefined, outcome: undefined };
+      this.units.set(adUnitId, unit);
+      this.plugin.createMRec(adUnitId, this.position(host));
     }
+    const slot: Slot = { host, callbacks, order: this.created++, share: 0, shows: 'placeholder' };
+    unit.slots.add(slot);
+    const view = unit;
+    let live = true;
+    const stopWatching = this.watchShare(host, (share) => {
+      if (!live) return;
+      slot.share = share;
+      this.settle(adUnitId, view, slot);
+    });
+    this.settle(adUnitId, view);
 
     return {
       destroy: () => {
-        observer?.disconnect();
-        if (!isOwner()) return;
-        this.owners.delete(unit);
-        plugin.hideMRec(unit);
-        plugin.destroyMRec(unit);
+        if (!live) return;
+        live = false;
+        stopWatching();
+        view.slots.delete(slot);
+        if (view.slots.size > 0) {
+          this.settle(adUnitId, view);
+          return;
+        }
+        this.units.delete(adUnitId);
+        this.plugin.hideMRec(adUnitId);
+        this.plugin.destroyMRec(adUnitId);
       },
     };
+  }
+
+  /** Gives the view to the slot the contract names, or hides it; `moved` changed its share. */
+  private settle(adUnitId: string, unit: UnitView, moved?: Slot): void {
+    let next: Slot | undefined;
+    for (const slot of unit.slots) {
+      if (slot.share < VISIBLE_SHARE || !isPainted(slot.host)) continue;
+      if (
+        !next ||
+        slot.share > next.share ||
+        (slot.share === next.share && slot.order > next.order)
+      )
+        next = slot;
+    }
+    const previous = unit.holder;
+    if (next === previous) {
+      if (next && next === moved) this.place(adUnitId, next);
+      return;
+    }
+    unit.holder = next;
+    // A holder that went away is told nothing more.
+    if (previous && unit.slots.has(previous) && previous.shows === 'ad')
+      this.tellFailed(previous, adUnitId, MREC_SHOWN_ELSEWHERE);
+    if (!next) {
+      this.plugin.hideMRec(adUnitId);
+      return;
+    }
+    this.place(adUnitId, next);
+    const outcome = unit.outcome;
+    if (outcome && 'loaded' in outcome) this.tellLoaded(next, outcome.loaded);
+    // A slot that already shows its tip is not told the same failure twice.
+    else if (outcome && next.shows !== 'tip') this.tellFailed(next, adUnitId, outcome.failed);
+  }
+
+  private place(adUnitId: string, holder: Slot): void {
+    this.plugin.updateMRecPosition(adUnitId, this.position(holder.host));
+    this.plugin.showMRec(adUnitId);
+  }
+
+  private position(host: HTMLElement): AdViewPosition {
+    const { width, height } = this.viewport();
+    return nearestMrecPosition(host.getBoundingClientRect(), width, height);
+  }
+
+  private tellLoaded(slot: Slot, ad: AdInfo): void {
+    slot.shows = 'ad';
+    slot.callbacks.onAdLoaded(ad);
+  }
+
+  private tellFailed(slot: Slot, adUnitId: string, error: unknown): void {
+    slot.shows = 'tip';
+    slot.callbacks.onAdLoadFailed(adUnitId, error);
   }
 }

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
 import type { AnalyticsParameters, AnalyticsSink } from '../analytics-sink';
+import { quietCloudSdkLogs } from './firebase-app';
 
 /**
  * The analytics client over Firebase Analytics. Events are handed to the SDK and never awaited;
@@ -16,6 +17,7 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
    * that drops every event, since reporting must never keep the lessons from starting.
    */
   static async forApp(app: FirebaseApp): Promise<AnalyticsSink> {
+    quietCloudSdkLogs();
     if (!(await isSupported().catch(() => false))) return UNSUPPORTED_ANALYTICS;
     return new FirebaseAnalyticsSink(getAnalytics(app));
   }

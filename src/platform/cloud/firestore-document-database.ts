@@ -1,8 +1,12 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  Bytes,
   collection,
   doc,
-  getDocs,
+  DocumentReference as FirestoreDocumentReference,
+  GeoPoint,
+  getDocsFromCache,
+  getDocsFromServer,
   increment,
   initializeFirestore,
   limit,
@@ -12,7 +16,9 @@ import {
   queryEqual,
   refEqual,
   startAfter,
+  Timestamp,
   updateDoc,
+  VectorValue,
   where,
   type CollectionReference as FirestoreCollection,
   type DocumentData,
@@ -21,6 +27,7 @@ import {
   type FirestoreDataConverter,
   type Query as FirestoreQuery,
   type QueryDocumentSnapshot,
+  type QuerySnapshot,
 } from 'firebase/firestore';
 import type { JsonObject, JsonValue } from '../../domain/json/json-value';
 import type {
@@ -33,6 +40,7 @@ import type {
   FieldUpdateValue,
   FilterOperator,
 } from '../document-database';
+import { quietCloudSdkLogs } from './firebase-app';
 
 /**
  * Opens the default database of the app's cloud project with the persistent local cache on:
@@ -40,6 +48,7 @@ import type {
  * then answer from the cache). One tab owns the cache, which is all the WebView ever has.
  */
 export function openFirestore(app: FirebaseApp): Firestore {
+  quietCloudSdkLogs();
   return initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentSingleTabManager({}) }),
   });
@@ -47,9 +56,20 @@ export function openFirestore(app: FirebaseApp): Firestore {
 
 /**
  * Decodes the SDK's field values into JSON values. Whole-number doubles arrive as integers (the
- * SDK cannot tell them apart), so integer fields can only be checked for a fraction. Values of
- * the database's own types (time stamps, geo points, references, bytes) become objects of their
- * own enumerable fields, which no text, list or number reader accepts.
+ * SDK cannot tell them apart), so integer fields can only be checked for a fraction.
+ *
+ * The catalogue is shared by several apps, so a document may carry fields of any type the
+ * database has. Each of the database's own types becomes a small tagged object of plain values,
+ * which no text, list or number reader accepts, so a listed field of such a type still fails its
+ * reader while an unlisted one is carried along harmlessly:
+ * - reference: `{ type: 'reference', path }` (the document path, e.g. "categories/animals");
+ * - time stamp: `{ type: 'timestamp', seconds, nanoseconds }`;
+ * - geo point: `{ type: 'geopoint', latitude, longitude }`;
+ * - bytes: `{ type: 'bytes', base64 }`;
+ * - vector: `{ type: 'vector', values }`;
+ * - anything else that is not a plain map: `{ type: 'unknown' }`.
+ * Only plain maps and arrays are walked; the SDK's objects never are (a reference leads into the
+ * database object and the app, which is circular).
  */
 function toJsonValue(value: unknown): JsonValue {
   if (
@@ -61,10 +81,61 @@ function toJsonValue(value: unknown): JsonValue {
     return value;
   }
   if (Array.isArray(value)) return value.map(toJsonValue);
-  if (typeof value === 'object') {
+  if (value instanceof FirestoreDocumentReference) return { type: 'reference', path: value.path };
+  if (value instanceof Timestamp)
+    return { type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
+  if (value instanceof GeoPoint)
+    return { type: 'geopoint', latitude: value.latitude, longitude: value.longitude };
+  if (value instanceof Bytes) return { type: 'bytes', base64: value.toBase64() };
+  if (value instanceof VectorValue) return { type: 'vector', values: value.toArray() };
+  if (isPlainMap(value)) {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, toJsonValue(item)]));
   }
-  return null;
+  return { type: 'unknown' };
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * The client's failure for a server it cannot reach. Told by its code: the client's errors do
+ * not keep their own class (`instanceof FirestoreError` is false for them).
+ */
+function isUnreachable(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'unavailable'
+  );
+}
+
+/**
+ * Runs a query once, the server first. The client's own `getDocs` would answer an unreachable
+ * server from the cache, and for a query the cache never held that is an empty list: a first
+ * start without network would open an empty library. So:
+ * - the server's answer is the answer whenever the server can be reached, and a failure it
+ *   reports (no rights, a bad query) is the read's failure;
+ * - when it cannot be reached (`unavailable`), the cache answers with the documents it holds
+ *   that match the query: those that earlier reads of the catalogue left there;
+ * - an empty answer from the cache counts as "never read": the cache cannot tell a query that
+ *   matches nothing from one it never saw, so the read fails with the server's error. A
+ *   returning user thus reads offline whatever was read before, and a list that really is empty
+ *   fails until the server can be reached again.
+ */
+async function readQuery(
+  native: FirestoreQuery<DecodedDocument>,
+): Promise<QuerySnapshot<DecodedDocument>> {
+  try {
+    return await getDocsFromServer(native);
+  } catch (error) {
+    if (!isUnreachable(error)) throw error;
+    const cached = await getDocsFromCache(native);
+    if (cached.empty) throw error;
+    return cached;
+  }
 }
 
 /**
@@ -119,7 +190,7 @@ class FirestoreQueryAdapter implements DocumentQuery {
   }
 
   async get(): Promise<DocumentSnapshot[]> {
-    const result = await getDocs(this.native);
+    const result = await readQuery(this.native);
     return result.docs.map(toSnapshot);
   }
 
@@ -130,7 +201,9 @@ class FirestoreQueryAdapter implements DocumentQuery {
     const paged = cursor
       ? query(this.native, startAfter(cursor), limit(count))
       : query(this.native, limit(count));
-    const result = await getDocs(paged);
+    // A later page follows a page that promised more, so an empty one from the cache means
+    // the cache stops short, not that the list ends: it fails like a first page.
+    const result = await readQuery(paged);
     return { docs: result.docs.map(toSnapshot) };
   }
 

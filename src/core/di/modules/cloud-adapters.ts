@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { findAppLovinMaxPlugin } from '../../../platform/cloud/applovin-max-plugin';
+import { appLovinMaxPluginWhenReady } from '../../../platform/cloud/applovin-max-plugin';
 import type { BuildSettings } from '../../settings/build-settings';
 import type { FirebaseAppModule } from './firebase-app-module';
 import {
@@ -61,8 +61,10 @@ export const cloudAdapterMakers: AdapterMakers<CloudContext> = {
       await import('../../../platform/cloud/capacitor-preferences-store');
     return CapacitorPreferencesStore.load(logger);
   },
-  adSdk: async ({ settings }) => {
-    const plugin = findAppLovinMaxPlugin();
+  // Inside the app the plugin may appear only at Cordova's `deviceready`: the lookup waits for it
+  // (at most a few seconds, one wait shared by the ad SDK and the MREC views).
+  adSdk: async ({ settings, logger }) => {
+    const plugin = await appLovinMaxPluginWhenReady({ logger });
     if (!plugin) {
       const { NoFillAdSdk } = await import('../../../platform/cloud/no-fill-ad-sdk');
       return new NoFillAdSdk();
@@ -70,8 +72,8 @@ export const cloudAdapterMakers: AdapterMakers<CloudContext> = {
     const { AppLovinMaxAdSdk } = await import('../../../platform/cloud/applovin-max-ad-sdk');
     return new AppLovinMaxAdSdk(plugin, requireSdkKey(settings));
   },
-  mrecAdViewFactory: async () => {
-    const plugin = findAppLovinMaxPlugin();
+  mrecAdViewFactory: async ({ logger }) => {
+    const plugin = await appLovinMaxPluginWhenReady({ logger });
     if (!plugin) {
       const { NoFillMrecAdViewFactory } = await import('../../../platform/cloud/no-fill-ad-sdk');
       return new NoFillMrecAdViewFactory();

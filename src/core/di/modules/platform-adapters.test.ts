@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialAdListener } from '../../../platform/ad-sdk';
 import { AppLovinMaxAdSdk } from '../../../platform/cloud/applovin-max-ad-sdk';
 import { AppLovinMrecAdViewFactory } from '../../../platform/cloud/applovin-mrec-ad-view';
+import {
+  FakeAppLovinMaxPlugin,
+  installLateCordova,
+} from '../../../platform/cloud/fake-applovin-max-plugin.fixture';
 import { GameAnalyticsCloudSdk } from '../../../platform/cloud/game-analytics-sdk';
 import { NoFillAdSdk, NoFillMrecAdViewFactory } from '../../../platform/cloud/no-fill-ad-sdk';
 import { YoutubeIframePlayerFactory } from '../../../platform/cloud/youtube-iframe-player';
@@ -29,12 +33,14 @@ import type { PlatformAdapters } from './platform-adapters';
 
 const demoSettings = readBuildSettings({});
 const logger = new AppLogger({ silent: true });
+const SDK_KEY = 'k'.repeat(86);
 
 function cloudContext(overrides: Partial<BuildSettings>): CloudContext {
   const settings: BuildSettings = { ...demoSettings, backend: 'cloud', ...overrides };
   return {
     settings,
-    logger,
+    // A development logger, so a warning reaches the console.
+    logger: new AppLogger({ silent: false }),
     appModule: new FirebaseAppModule(settings),
     // The ad makers never bind to the cloud application.
     app: new Promise(() => {}),
@@ -54,7 +60,12 @@ function listener(onAdLoadFailed: InterstitialAdListener['onAdLoadFailed']): Int
   };
 }
 
+let removeCordova = () => {};
+
 afterEach(() => {
+  removeCordova();
+  removeCordova = () => {};
+  vi.useRealTimers();
   delete (globalThis as { applovin?: unknown }).applovin;
 });
 
@@ -127,4 +138,37 @@ describe('the cloud adapters', () => {
       cloudAdapterMakers.adSdk(cloudContext({ appLovinSdkKey: undefined })),
     ).rejects.toThrow(/appLovinSdkKey/);
   });
+
+  it.each([
+    { name: 'at deviceready, after the app started', readyAfterMs: 1200, defined: true },
+    { name: 'never, nor deviceready, within 5 s', readyAfterMs: 60_000, defined: false },
+  ])(
+    'inside the app, wait for a plugin that Cordova defines $name',
+    async ({ readyAfterMs, defined }) => {
+      vi.useFakeTimers();
+      const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const plugin = new FakeAppLovinMaxPlugin();
+      removeCordova = installLateCordova(window, { plugin, readyAfterMs });
+      const context = cloudContext({ appLovinSdkKey: SDK_KEY });
+
+      // Both start together while the container fills, and share the one wait.
+      const sdk = cloudAdapterMakers.adSdk(context);
+      const mrec = cloudAdapterMakers.mrecAdViewFactory(context);
+      await vi.advanceTimersByTimeAsync(5000);
+      if (defined) {
+        const ready = await sdk;
+        expect(ready).toBeInstanceOf(AppLovinMaxAdSdk);
+        expect(await mrec).toBeInstanceOf(AppLovinMrecAdViewFactory);
+        await ready.initialize();
+        expect(plugin.initializedWith).toBe(SDK_KEY);
+        expect(warnings).not.toHaveBeenCalled();
+      } else {
+        expect(await sdk).toBeInstanceOf(NoFillAdSdk);
+        expect(await mrec).toBeInstanceOf(NoFillMrecAdViewFactory);
+        expect(warnings).toHaveBeenCalledTimes(1);
+        expect(String(warnings.mock.calls[0]?.[0])).toMatch(/AppLovin MAX plugin is missing/);
+        expect(String(warnings.mock.calls[0]?.[0])).not.toContain(SDK_KEY);
+      }
+    },
+  );
 });

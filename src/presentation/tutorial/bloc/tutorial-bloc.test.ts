@@ -257,6 +257,28 @@ describe('TutorialBloc commercial breaks', () => {
     expect(fakes.journal.eventNames).not.toContain('tutorial_periodic_timer_pass');
   });
 
+  // Just above the timer range (2^31 - 1 ms), which the platform would run after 1 ms.
+  it.each([
+    {
+      name: 'a first break beyond the timer range never comes',
+      parameters: { firstMidTutorialAdInSec: 2_147_484 },
+      passes: [],
+    },
+    {
+      name: 'an interval beyond the timer range gives the first break only',
+      parameters: { midTutorialAdInSecInterval: 2_147_484 },
+      passes: ['tutorial_first_timer_pass'],
+    },
+  ])('$name', async ({ parameters, passes }) => {
+    const { bloc, fakes } = await started(10, { parameters: adParameters(parameters) });
+    await seconds(3600);
+    expect(fakes.journal.eventNames.filter((name) => name.endsWith('_timer_pass'))).toEqual(
+      passes,
+    );
+    forward(bloc);
+    expect(bloc.state.stepType).toBe(passes.length > 0 ? StepType.ad : StepType.tutorial);
+  });
+
   it.each([
     { name: 'before the first break', wait: 5 },
     { name: 'between periodic breaks', wait: 15 },

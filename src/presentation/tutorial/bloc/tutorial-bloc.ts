@@ -2,6 +2,11 @@ import { Bloc, blocErrors } from '../../../core/bloc/bloc';
 import { dependencies, type Container } from '../../../core/di/container';
 import { AnalyticsSinkToken } from '../../../core/di/tokens';
 import { AppRouter } from '../../../core/routing/app-router';
+import {
+  setBoundedInterval,
+  setBoundedTimeout,
+  type BoundedTimer,
+} from '../../../core/time/bounded-timers';
 import type { AdParameterEntity } from '../../../domain/entities/ad-parameter-entity';
 import type { DrawingEntity } from '../../../domain/entities/drawing-entity';
 import { InterstitalPlacement } from '../../../domain/entities/interstital-placement';
@@ -54,8 +59,9 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
    */
   private _adParametersSettled = false;
   private _commercialBreakDue = false;
-  private _firstTimer: ReturnType<typeof setTimeout> | undefined;
-  private _periodicTimer: ReturnType<typeof setInterval> | undefined;
+  // Bounded: a remote delay beyond the timer range means no break this run, not one at once.
+  private _firstTimer: BoundedTimer | undefined;
+  private _periodicTimer: BoundedTimer | undefined;
   private readonly _stepStopwatch = new Stopwatch();
 
   private readonly showInterstitalAd: ShowInterstitalAdUsecase;
@@ -122,7 +128,7 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
       // A screen closed while the parameters were read must not leave a timer behind.
       !this.isClosed
     ) {
-      this._firstTimer = setTimeout(
+      this._firstTimer = setBoundedTimeout(
         () => this._onFirstTimerFinished(),
         adParameters.firstMidTutorialAdInSec * 1000,
       );
@@ -138,7 +144,7 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
     // An interval of zero or less would tick without pause: such a value gives the first break
     // only.
     if (interval === undefined || interval <= 0) return;
-    this._periodicTimer = setInterval(() => {
+    this._periodicTimer = setBoundedInterval(() => {
       this.analytics.logEvent('tutorial_periodic_timer_pass', { name: this._drawing.name });
       this._commercialBreakDue = true;
     }, interval * 1000);
@@ -261,8 +267,8 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
   }
 
   private cancelTimers(): void {
-    if (this._firstTimer !== undefined) clearTimeout(this._firstTimer);
-    if (this._periodicTimer !== undefined) clearInterval(this._periodicTimer);
+    this._firstTimer?.cancel();
+    this._periodicTimer?.cancel();
     this._firstTimer = undefined;
     this._periodicTimer = undefined;
   }
