@@ -7,11 +7,16 @@ import { isDemoBuild, startUpPreloads } from './tools/start-up/start-up-preloads
 import { splashStyles } from './tools/start-up/splash-styles.ts';
 import { compileHints } from './tools/start-up/compile-hints.ts';
 import { precacheScope } from './tools/pwa/precache-scope.ts';
+import { pagePolicy } from './tools/security/page-policy-plugin.ts';
+import { readPictureHosts } from './src/core/settings/read-build-settings.ts';
 
 // The app is served from the site root on the web and from the WebView's bundle on Android;
 // relative asset paths keep both working.
 export default defineConfig(({ mode }) => {
-  const isDemo = isDemoBuild({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const isDemo = isDemoBuild(env);
+  const pictureHosts = readPictureHosts(env);
+  if (pictureHosts.problem !== undefined) throw new Error(pictureHosts.problem);
   const precache = precacheScope(isDemo);
   return {
     base: './',
@@ -25,6 +30,11 @@ export default defineConfig(({ mode }) => {
       }),
       startUpPreloads(isDemo),
       compileHints(),
+      pagePolicy({
+        backend: isDemo ? 'demo' : 'cloud',
+        pictureHosts: pictureHosts.hosts,
+        videoThumbnailServer: env.VITE_VIDEO_THUMBNAIL_SERVER?.trim() || undefined,
+      }),
     ],
     build: {
       target: 'es2022',

@@ -11,7 +11,11 @@ import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { patchAppBuildGradle, patchManifest } from '../tools/android/android-patches.mjs';
+import {
+  ANDROID_FILES,
+  patchAppBuildGradle,
+  patchManifest,
+} from '../tools/android/android-patches.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const android = join(root, 'android');
@@ -58,6 +62,10 @@ const versionName =
   JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
 rewrite(manifestPath, patchManifest);
 rewrite(appGradlePath, (text) => patchAppBuildGradle(text, { applicationId, versionName }));
+for (const [path, text] of Object.entries(ANDROID_FILES)) {
+  const target = join(android, 'app', path);
+  if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
+}
 
 // Native push messaging needs the Firebase Android configuration. It is never committed: the
 // build machine names the file and it is copied into the (git-ignored) place Gradle reads it.

@@ -1,3 +1,4 @@
+import type { Logger } from './logger';
 import type { PreferencesStore } from './preferences-store';
 
 /** A stored value as the in-memory copy holds it. */
@@ -8,11 +9,25 @@ export type StoredPreference = number | boolean | string;
  * takes each write before it is persisted. Reads check the stored type: a value of another type
  * than the one asked for (text under a counter's key, say) reads as absent and never throws.
  * Persisting runs one write after the other, so two quick writes of one key land in order.
+ *
+ * A write that storage refuses (a full disk or quota, storage switched off) keeps its value for
+ * the run, is logged, and is tried again with the next write of any key, so a value the user
+ * earned (an unlock paid for with an ad) reaches storage as soon as storage takes writes again.
  */
 export abstract class InMemoryPreferencesStore implements PreferencesStore {
   private pending: Promise<unknown> = Promise.resolve();
+  /** Keys whose last write storage refused; their values are in `values`. */
+  private readonly unsaved = new Set<string>();
 
-  protected constructor(protected readonly values: Map<string, StoredPreference>) {}
+  protected constructor(
+    protected readonly values: Map<string, StoredPreference>,
+    private readonly logger?: Logger,
+  ) {}
+
+  /** Whether a key's value is held for this run only, its last write refused by storage. */
+  protected isUnsaved(key: string): boolean {
+    return this.unsaved.has(key);
+  }
 
   getInt(key: string): number | undefined {
     const value = this.values.get(key);
@@ -47,16 +62,33 @@ export abstract class InMemoryPreferencesStore implements PreferencesStore {
   private write(key: string, value: StoredPreference): Promise<boolean> {
     this.values.set(key, value);
     const done = this.pending.then(async () => {
-      try {
-        await this.persist(key, value);
-        return true;
-      } catch {
-        // The new value stays in memory for this run; the completion reports the failure.
-        return false;
+      // Earlier refused writes go first, each with its current value.
+      for (const earlier of [...this.unsaved]) {
+        const current = this.values.get(earlier);
+        if (earlier !== key && current !== undefined) await this.tryPersist(earlier, current);
       }
+      return this.tryPersist(key, value);
     });
     this.pending = done;
     return done;
+  }
+
+  private async tryPersist(key: string, value: StoredPreference): Promise<boolean> {
+    try {
+      await this.persist(key, value);
+      this.unsaved.delete(key);
+      return true;
+    } catch (error) {
+      // The value stays in memory for this run; the completion reports the failure.
+      if (!this.unsaved.has(key)) {
+        this.logger?.error(
+          `Preferences: storage refused "${key}"; it is kept for this run and written again with the next change`,
+          error,
+        );
+      }
+      this.unsaved.add(key);
+      return false;
+    }
   }
 }
 

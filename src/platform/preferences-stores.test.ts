@@ -41,29 +41,41 @@ type Harness = {
   /** Puts raw stored data in place, as another writer could have left it. */
   seed(values: Record<string, unknown>): void;
   failWrites(): void;
+  /** Storage takes writes again (space was freed). */
+  acceptWrites(): void;
+  /** The logger of the stores this harness opens. */
+  logger: ReturnType<typeof silentLogger>;
 };
 
 function capacitorHarness(): Harness {
   const { plugin, saved } = fakePlugin();
+  const logger = silentLogger();
   return {
-    open: () => CapacitorPreferencesStore.load(silentLogger(), plugin),
+    logger,
+    open: () => CapacitorPreferencesStore.load(logger, plugin),
     seed: (values) =>
       Object.entries(values).forEach(([key, value]) => saved.set(key, JSON.stringify(value))),
     failWrites: () => {
       plugin.failWrites = true;
     },
+    acceptWrites: () => {
+      plugin.failWrites = false;
+    },
   };
 }
 
 function localStorageHarness(): Harness {
+  const logger = silentLogger();
   return {
-    open: async () => LocalStoragePreferencesStore.load(silentLogger(), window.localStorage),
+    logger,
+    open: async () => LocalStoragePreferencesStore.load(logger, window.localStorage, undefined),
     seed: (values) => window.localStorage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify(values)),
     failWrites: () => {
       vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
         throw new DOMException('quota', 'QuotaExceededError');
       });
     },
+    acceptWrites: () => vi.mocked(Storage.prototype.setItem).mockRestore(),
   };
 }
 
@@ -121,6 +133,24 @@ describe.each([
     await expect(store.setBool('x__finished', true)).resolves.toBe(false);
     expect(store.getBool('x__finished')).toBe(true);
   });
+
+  it('logs a refused write once and stores it with the next change storage takes', async () => {
+    const harness = makeHarness();
+    const store = await harness.open();
+    harness.failWrites();
+    await store.setBool('paid__unlocked', true);
+    await store.setInt('user_session', 1);
+    expect(harness.logger.error).toHaveBeenCalledTimes(2);
+    expect(harness.logger.error).toHaveBeenCalledWith(
+      expect.stringContaining('"paid__unlocked"'),
+      expect.anything(),
+    );
+    harness.acceptWrites();
+    await expect(store.setInt('user_session', 2)).resolves.toBe(true);
+    const reopened = await harness.open();
+    expect(reopened.getBool('paid__unlocked')).toBe(true);
+    expect(reopened.getInt('user_session')).toBe(2);
+  });
 });
 
 describe('LocalStoragePreferencesStore with a corrupt entry', () => {
@@ -138,6 +168,74 @@ describe('LocalStoragePreferencesStore with a corrupt entry', () => {
       });
     },
   );
+});
+
+describe('LocalStoragePreferencesStore in two tabs', () => {
+  /** A tab: its own store over the shared storage, with its own window's storage events. */
+  function openTab() {
+    const window = new EventTarget();
+    const store = LocalStoragePreferencesStore.load(silentLogger(), localStorage, window);
+    return { store, window };
+  }
+  /** What the browser does in every other tab after a write to the entry. */
+  const announce = (tab: { window: EventTarget }, oldValue: string | null) =>
+    tab.window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: PREFERENCES_STORAGE_KEY,
+        oldValue,
+        newValue: localStorage.getItem(PREFERENCES_STORAGE_KEY),
+        storageArea: localStorage,
+      }),
+    );
+
+  it('never undoes the other tab’s writes, and follows them', async () => {
+    const first = openTab();
+    const second = openTab();
+    await first.store.setBool('cat__unlocked', true);
+    // The second tab opens a lesson without having heard of the unlock.
+    await second.store.setBool('owl__finished', true);
+    await second.store.setInt('user_session', 2);
+
+    const reopened = openTab().store;
+    expect(reopened.getBool('cat__unlocked')).toBe(true);
+    expect(reopened.getBool('owl__finished')).toBe(true);
+
+    expect(second.store.getBool('cat__unlocked')).toBeUndefined();
+    announce(second, null);
+    expect(second.store.getBool('cat__unlocked')).toBe(true);
+    announce(first, null);
+    expect(first.store.getInt('user_session')).toBe(2);
+  });
+
+  it('writes back a key that two crossing writes dropped, but not after a reset', async () => {
+    const first = openTab();
+    await first.store.setBool('cat__unlocked', true);
+    // Another tab's write made before it heard of the unlock: its entry lacks the key.
+    const before = localStorage.getItem(PREFERENCES_STORAGE_KEY);
+    localStorage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify({ user_session: 5 }));
+    announce(first, before);
+    expect(JSON.parse(localStorage.getItem(PREFERENCES_STORAGE_KEY)!)).toEqual({
+      user_session: 5,
+      cat__unlocked: true,
+    });
+
+    localStorage.removeItem(PREFERENCES_STORAGE_KEY);
+    announce(first, null);
+    expect(localStorage.getItem(PREFERENCES_STORAGE_KEY)).toBeNull();
+  });
+
+  it('ignores other entries, and an entry another tab left unreadable', async () => {
+    const tab = openTab();
+    await tab.store.setInt('user_session', 3);
+    localStorage.setItem('demo.catalogue.changes', '{"user_session": 9}');
+    tab.window.dispatchEvent(
+      new StorageEvent('storage', { key: 'demo.catalogue.changes', newValue: '{"user_session": 9}', storageArea: localStorage }),
+    );
+    tab.window.dispatchEvent(
+      new StorageEvent('storage', { key: PREFERENCES_STORAGE_KEY, newValue: '{broken', storageArea: localStorage }),
+    );
+    expect(tab.store.getInt('user_session')).toBe(3);
+  });
 });
 
 describe('CapacitorPreferencesStore with an unreadable value', () => {

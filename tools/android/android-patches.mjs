@@ -13,7 +13,78 @@ function fail(what) {
   throw new Error(`The Android project does not look as expected: ${what}`);
 }
 
-/** Locks the main activity to portrait and declares the ad SDK key from a Gradle placeholder. */
+/**
+ * Files the sync script writes as they stand (paths under android/app/src/main or android/app).
+ * Backups carry the progress store only: the Capacitor preferences file, which holds the
+ * sessions, the install date and the unlocked and finished drawings. The WebView's data, the
+ * SDKs' identifiers and caches stay on the device. The file provider of the template shares
+ * nothing: the app hands no file to another app.
+ */
+export const ANDROID_FILES = {
+  'src/main/res/xml/file_paths.xml': `<?xml version="1.0" encoding="utf-8"?>
+<!-- The app shares no file with other apps, so the template's file provider is given no path. -->
+<paths xmlns:android="http://schemas.android.com/apk/res/android" />
+`,
+  'src/main/res/xml/backup_rules.xml': `<?xml version="1.0" encoding="utf-8"?>
+<!-- Android 11 and older: back up the progress store (Capacitor's preferences file) only. -->
+<full-backup-content>
+    <include domain="sharedpref" path="CapacitorStorage.xml" />
+</full-backup-content>
+`,
+  'src/main/res/xml/data_extraction_rules.xml': `<?xml version="1.0" encoding="utf-8"?>
+<!-- Android 12 and newer: the progress store (Capacitor's preferences file) only, both to the
+     cloud backup and to a new phone. -->
+<data-extraction-rules>
+    <cloud-backup>
+        <include domain="sharedpref" path="CapacitorStorage.xml" />
+    </cloud-backup>
+    <device-transfer>
+        <include domain="sharedpref" path="CapacitorStorage.xml" />
+    </device-transfer>
+</data-extraction-rules>
+`,
+  'proguard-rules.pro': `# Release builds are shrunk and obfuscated by R8. Capacitor's own consumer rules keep its plugins
+# (classes extending com.getcapacitor.Plugin, with their annotated methods) and the public
+# members of Cordova plugins; the Firebase and AppLovin libraries ship their own rules.
+
+# Cordova builds its plugins by class name from config.xml: keep the ad plugin whole.
+-keep class com.applovin.cordova.** { *; }
+
+# The WebView's JavaScript bridge calls these methods by name.
+-keepclassmembers class * {
+    @android.webkit.JavascriptInterface <methods>;
+}
+
+# Readable stack traces in crash reports, without the source file names.
+-keepattributes SourceFile,LineNumberTable
+-renamesourcefileattribute SourceFile
+`,
+};
+
+const BACKUP_ATTRIBUTES = {
+  'android:allowBackup': 'true',
+  'android:fullBackupContent': '@xml/backup_rules',
+  'android:dataExtractionRules': '@xml/data_extraction_rules',
+};
+
+/** Sets each attribute on the application element, replacing a value already there. */
+function withBackupRules(manifest) {
+  const application = manifest.match(/<application\b[^>]*>/);
+  if (!application) fail('AndroidManifest.xml has no application');
+  let tag = application[0];
+  for (const [name, value] of Object.entries(BACKUP_ATTRIBUTES)) {
+    const attribute = new RegExp(`${name}="[^"]*"`);
+    tag = attribute.test(tag)
+      ? tag.replace(attribute, `${name}="${value}"`)
+      : tag.replace(/<application\b/, `<application\n        ${name}="${value}"`);
+  }
+  return manifest.replace(application[0], tag);
+}
+
+/**
+ * Locks the main activity to portrait, declares the ad SDK key from a Gradle placeholder and
+ * gives backups their rules.
+ */
 export function patchManifest(manifest) {
   const activity = manifest.match(MAIN_ACTIVITY);
   if (!activity) fail('AndroidManifest.xml has no .MainActivity activity');
@@ -30,7 +101,32 @@ export function patchManifest(manifest) {
       `$1\n        <!-- The ad SDK key comes from the build (see app/build.gradle), never from the source. -->\n        ${APPLOVIN_META_DATA}`,
     );
   }
-  return patched;
+  return withBackupRules(patched);
+}
+
+const RELEASE_BLOCK = /(buildTypes \{\n\s*release \{\n)([^}]*)\}/;
+
+/**
+ * Release builds are minified by R8 with the optimising defaults and the app's keep rules.
+ * Resources are not shrunk: plugins look some up by name, which shrinking cannot see.
+ */
+function withMinifiedRelease(gradle) {
+  const release = gradle.match(RELEASE_BLOCK);
+  if (!release) fail('app/build.gradle has no release build type');
+  const body = release[2]
+    .replace(/minifyEnabled \w+/, 'minifyEnabled true')
+    .replace(
+      /proguardFiles [^\n]*/,
+      "proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+  if (!/minifyEnabled true/.test(body)) fail('the release build type has no minifyEnabled');
+  const withRules = /proguardFiles/.test(body)
+    ? body
+    : body.replace(
+        /(minifyEnabled true\n)/,
+        "$1            proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'\n",
+      );
+  return gradle.replace(release[0], `${release[1]}${withRules}}`);
 }
 
 /**
@@ -43,15 +139,15 @@ export function patchAppBuildGradle(gradle, { applicationId, versionName }) {
   let patched = gradle
     .replace(/applicationId "[^"]*"/, `applicationId "${applicationId}"`)
     .replace(/versionName "[^"]*"/, `versionName "${versionName}"`);
-  if (patched.includes(GRADLE_MARKER)) return patched;
+  if (patched.includes(GRADLE_MARKER)) return withMinifiedRelease(patched);
   if (!/\nandroid \{\n/.test(patched)) fail('app/build.gradle has no android block');
-  return patched.replace(/\nandroid \{\n/, `\n${GRADLE_SETTINGS_BLOCK}\nandroid {\n`).replace(
+  return withMinifiedRelease(patched.replace(/\nandroid \{\n/, `\n${GRADLE_SETTINGS_BLOCK}\nandroid {\n`).replace(
     /(defaultConfig \{\n)/,
     `$1        manifestPlaceholders = [applovinSdkKey: applovinSdkKey ?: '']\n`,
   ).replace(
     /(buildTypes \{\n\s*release \{\n)/,
     `$1            if (releaseSigning != null) signingConfig releaseSigning\n`,
-  );
+  ));
 }
 
 // Groovy added to app/build.gradle. Values come from -P / ~/.gradle/gradle.properties first,

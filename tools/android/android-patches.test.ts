@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { patchAppBuildGradle, patchManifest } from './android-patches.mjs';
+import { ANDROID_FILES, patchAppBuildGradle, patchManifest } from './android-patches.mjs';
 
 // Shaped like the Capacitor 7 template's files, trimmed to what the edits touch.
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -57,6 +58,14 @@ describe('patchManifest', () => {
     expect(activity).toContain('android:screenOrientation="portrait"');
   });
 
+  it('backs up by the rules, replacing a bare allowBackup of the template', () => {
+    const template = MANIFEST.replace('<application', '<application\n        android:allowBackup="true"');
+    const application = patchManifest(template).match(/<application\b[^>]*>/)?.[0] ?? '';
+    expect(application.match(/allowBackup/g)).toHaveLength(1);
+    expect(application).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+  });
+
   it('refuses a manifest without the main activity rather than building an unlocked app', () => {
     expect(() => patchManifest(MANIFEST.replace('.MainActivity', '.OtherActivity'))).toThrow(
       /MainActivity/,
@@ -76,10 +85,43 @@ describe('patchAppBuildGradle', () => {
     expect(patched.indexOf('def buildSetting')).toBeLessThan(patched.indexOf('\nandroid {'));
   });
 
+  it('minifies release builds with the optimising defaults and the app’s rules', () => {
+    const release = patchAppBuildGradle(APP_GRADLE, settings).match(/buildTypes \{\s*release \{[^}]*\}/)?.[0] ?? '';
+    expect(release).toContain('minifyEnabled true');
+    expect(release).toContain(
+      "proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    expect(release).not.toContain('minifyEnabled false');
+  });
+
   it('applied again, changes only what the settings changed', () => {
     const once = patchAppBuildGradle(APP_GRADLE, settings);
     expect(patchAppBuildGradle(once, settings)).toBe(once);
     const renamed = patchAppBuildGradle(once, { ...settings, applicationId: 'com.example.other' });
     expect(renamed).toBe(once.replace('com.example.sketch', 'com.example.other'));
+  });
+});
+
+describe('the Android project in the repository', () => {
+  const read = (path: string) => readFileSync(`android/app/${path}`, 'utf8');
+
+  it('is what the sync script leaves, so a new `cap add` gives the same app', () => {
+    const manifest = read('src/main/AndroidManifest.xml');
+    expect(patchManifest(manifest)).toBe(manifest);
+    const gradle = read('build.gradle');
+    expect(patchAppBuildGradle(gradle, { applicationId: 'com.morvale.drawinglessons', versionName: '1.0.0' })).toBe(gradle);
+    for (const [path, text] of Object.entries(ANDROID_FILES)) expect(read(path)).toBe(text);
+  });
+
+  it('backs up the progress store and nothing else, and shares no file', () => {
+    const includes = (text: string) => [...text.matchAll(/<include\b[^>]*>/g)].map((match) => match[0]);
+    const progressOnly = ['<include domain="sharedpref" path="CapacitorStorage.xml" />'];
+    expect(includes(read('src/main/res/xml/backup_rules.xml'))).toEqual(progressOnly);
+    expect(includes(read('src/main/res/xml/data_extraction_rules.xml'))).toEqual([...progressOnly, ...progressOnly]);
+    expect(read('src/main/res/xml/file_paths.xml')).not.toMatch(/-path\b/);
+    // The file the store writes: Capacitor's preferences plugin and its default group.
+    expect(
+      readFileSync('node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java', 'utf8'),
+    ).toContain('DEFAULTS.group = "CapacitorStorage"');
   });
 });

@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeAsServed } from '../shared/json-file';
 import { catalogueCommand } from './catalogue-command';
 
 let folder: string;
@@ -68,6 +69,37 @@ describe('check:catalogue', () => {
     ['a catalogue that is not there', ['/nonexistent/catalogue.json']],
   ])('exits 2 for %s', (_name, argv) => {
     expect(catalogueCommand(argv)).toBe(2);
+  });
+
+  it('reads a catalogue saved with a byte-order mark, as the app does', () => {
+    const path = join(folder, 'bom.json');
+    const text = readFileSync('public/demo/catalogue.json', 'utf8');
+    writeFileSync(path, Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text)]));
+    expect(catalogueCommand([path])).toBe(0);
+    expect(printed.at(-1)).toMatch(/^\d+ documents checked: 0 failures/);
+  });
+
+  // The app's verdicts, as Chromium's fetch decoding gives them (the browser tests serve a
+  // catalogue with a byte-order mark to the app itself).
+  it.each<[string, number[], 'reads' | 'rejects']>([
+    ['plain UTF-8', [], 'reads'],
+    ['one UTF-8 byte-order mark', [0xef, 0xbb, 0xbf], 'reads'],
+    ['two UTF-8 byte-order marks', [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf], 'rejects'],
+    ['a UTF-16 byte-order mark', [0xff, 0xfe], 'rejects'],
+  ])('decodes a file with %s as the app does', (_case, prefix, verdict) => {
+    const bytes = new Uint8Array([...prefix, ...Buffer.from('{"drawings":{}}')]);
+    let tool: 'reads' | 'rejects' = 'reads';
+    try {
+      JSON.parse(decodeAsServed(bytes));
+    } catch {
+      tool = 'rejects';
+    }
+    expect(tool).toBe(verdict);
+  });
+
+  it('refuses a host list that names no hosts', () => {
+    expect(catalogueCommand(['public/demo/catalogue.json', '--picture-hosts', 'https://cdn.example.com/'])).toBe(2);
+    expect(printed[0]).toMatch(/VITE_PICTURE_HOSTS must list host names/);
   });
 
   it('sets the exit status when run as the npm script runs it, resolving relative addresses', () => {

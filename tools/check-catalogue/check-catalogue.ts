@@ -7,6 +7,9 @@ import { DrawingModel } from '../../src/data/models/drawing-model';
 import { VideoTutorialModel } from '../../src/data/models/video-tutorial-model';
 import { FormatError, type JsonObject } from '../../src/domain/json/json-value';
 import { youtubeVideoId } from '../../src/presentation/youtube-thumbnail/youtube-thumbnail';
+import { resolvePictureAddress } from '../../src/presentation/widgets/picture-address';
+import { DISPLAY_TEXT_LIMIT } from '../../src/presentation/widgets/display-text';
+import { STAND_IN_PAGE } from '../shared/page-base';
 import { errorText, failure, warning, type Finding } from '../shared/findings';
 import { isPlainObject } from '../shared/json-file';
 import { readCatalogueFile, type CatalogueDocument, type CollectionName } from './catalogue-file';
@@ -18,7 +21,26 @@ export interface CatalogueCheckOptions {
   readonly packageName: string;
   /** The premium drawing ids of the remote configuration, each with where it was found. */
   readonly premiumIds?: ReadonlyMap<string, readonly string[]>;
+  /** The build's allowed picture hosts (`VITE_PICTURE_HOSTS`); undefined: any https host. */
+  readonly pictureHosts?: readonly string[];
 }
+
+/** Addresses longer than this are no picture any server or cache handles sensibly. */
+export const ADDRESS_LENGTH_LIMIT = 2048;
+
+/** The fields that hold texts a screen shows, per collection. */
+const SHOWN_TEXTS: Record<CollectionName, readonly string[]> = {
+  categories: ['name'],
+  drawings: ['name'],
+  videoTutorials: ['title'],
+};
+
+/** The fields that hold picture addresses, per collection ("imageUrls" is a list). */
+const PICTURES: Record<CollectionName, readonly string[]> = {
+  categories: ['promoImageUrl'],
+  drawings: ['promoImageUrl', 'optimizedPromoImageUrl', 'imageUrls'],
+  videoTutorials: [],
+};
 
 export interface CatalogueReport {
   readonly findings: readonly Finding[];
@@ -77,6 +99,9 @@ export function checkCatalogue(json: unknown, options: CatalogueCheckOptions): C
     const shown = showsPackage(document.fields, options.packageName);
     const read = checkDocument(document, shown, options.packageName, findings);
     if (shown && read?.collection === 'drawings') shownDrawingIds.add(read.drawingId);
+    if (shown && read !== undefined) {
+      findings.push(...checkSizes(document), ...checkPictures(document, options.pictureHosts));
+    }
   }
   for (const [id, sources] of options.premiumIds ?? []) {
     if (!shownDrawingIds.has(id)) {
@@ -149,4 +174,81 @@ function checkDocument(
     );
   }
   return read;
+}
+
+const characters = (text: string): number => {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+};
+
+/** Texts longer than any screen shows and addresses longer than any picture needs. */
+function checkSizes(document: CatalogueDocument): Finding[] {
+  const fields = document.fields as Record<string, unknown>;
+  const where = (field: string) => `${document.collection}/${document.id} "${field}"`;
+  const findings: Finding[] = [];
+  for (const field of SHOWN_TEXTS[document.collection]) {
+    const value = fields[field];
+    if (typeof value !== 'string' || value.length <= DISPLAY_TEXT_LIMIT) continue;
+    const length = characters(value);
+    if (length <= DISPLAY_TEXT_LIMIT) continue;
+    findings.push(
+      warning(
+        where(field),
+        `is ${length} characters long; no screen shows more than ${DISPLAY_TEXT_LIMIT}, so the app cuts it there with an ellipsis`,
+      ),
+    );
+  }
+  for (const [field, address] of pictureAddresses(document)) {
+    if (address.length > ADDRESS_LENGTH_LIMIT) {
+      findings.push(
+        warning(
+          where(field),
+          `is an address of ${address.length} characters (more than ${ADDRESS_LENGTH_LIMIT}): servers and caches may refuse it`,
+        ),
+      );
+    }
+  }
+  return findings;
+}
+
+function pictureAddresses(document: CatalogueDocument): [string, string][] {
+  const fields = document.fields as Record<string, unknown>;
+  const found: [string, string][] = [];
+  for (const field of PICTURES[document.collection]) {
+    const value = fields[field];
+    if (typeof value === 'string') found.push([field, value]);
+    else if (Array.isArray(value))
+      value.forEach((item, index) => {
+        if (typeof item === 'string') found.push([`${field}[${index}]`, item]);
+      });
+  }
+  return found;
+}
+
+/**
+ * Pictures a cloud build refuses: not https (nor the app's own files), or, with a host list,
+ * on no listed host. The card, step or category then shows its error view instead.
+ */
+function checkPictures(
+  document: CatalogueDocument,
+  hosts: readonly string[] | undefined,
+): Finding[] {
+  const policy = { allowPlainHttp: false, hosts };
+  const findings: Finding[] = [];
+  for (const [field, address] of pictureAddresses(document)) {
+    if (resolvePictureAddress(address, policy, STAND_IN_PAGE) !== undefined) continue;
+    const shown = address.length > 80 ? `${address.slice(0, 80)}\u2026` : address;
+    const reason =
+      hosts !== undefined && /^https:/i.test(address.trim())
+        ? `is on none of the allowed picture hosts (${hosts.join(', ')})`
+        : 'is not an https address';
+    findings.push(
+      warning(
+        `${document.collection}/${document.id} "${field}"`,
+        `${JSON.stringify(shown)} ${reason}: the app refuses it and shows the error view`,
+      ),
+    );
+  }
+  return findings;
 }

@@ -10,13 +10,21 @@ export class InputFileError extends Error {
 }
 
 /**
+ * A file's bytes as text, decoded as the app's `fetch` decodes a served file: UTF-8, a leading
+ * byte-order mark dropped, malformed bytes read as U+FFFD. So a file the app reads, the tools read.
+ */
+export function decodeAsServed(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+/**
  * Reads a JSON file with plain numbers, as the cloud and demo clients hand documents and
  * remote values over. Remote values are texts, so their own lossless decoding is unaffected.
  */
 export function readJsonFile(path: string): unknown {
   let text: string;
   try {
-    text = readFileSync(path, 'utf8');
+    text = decodeAsServed(readFileSync(path));
   } catch (error) {
     throw new InputFileError(`Cannot read ${path}: ${errorText(error)}`);
   }

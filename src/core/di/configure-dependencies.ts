@@ -97,6 +97,8 @@ import {
   IncrementFinishedTutorialsLifetimeUsecase,
 } from '../../domain/usecases/user/user-usecases';
 import { GetVideoTutorialsFromCategoryUsecase } from '../../domain/usecases/video-tutorial-usecases';
+import { configurePictureAddresses } from '../../presentation/widgets/safe-url';
+import { picturePolicyOf } from '../settings/picture-policy';
 
 /**
  * Fills the container, in registration order; called once, before React renders (the page's own
@@ -111,6 +113,7 @@ export async function configureDependencies(
   container: Container = dependencies,
 ): Promise<void> {
   container.registerSingleton(BuildSettingsToken, settings);
+  configurePictureAddresses(picturePolicyOf(settings));
   const logger = new LoggerModule(settings).instance;
   blocErrors.report = (source, error) => logger.error(`${source}: handler failed`, error);
 
@@ -217,6 +220,7 @@ export async function configureDependencies(
       container.get(AdSdkToken),
       container.get(AnalyticsSinkToken),
       container.get(GameAnalyticsSdkToken),
+      logger,
     ),
   );
   container.registerFactory(

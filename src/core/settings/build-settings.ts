@@ -25,6 +25,8 @@ export interface BuildSettings {
   readonly videoThumbnailServer: string;
   /** The package name used where the platform cannot report one (the web). */
   readonly packageName: string;
+  /** The hosts that may serve pictures; absent when any https host may. */
+  readonly pictureHosts?: readonly string[] | undefined;
   readonly appVersion: string;
   /** True in production builds: the logger is silent. */
   readonly isRelease: boolean;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { version } from '../../../package.json';
-import { BuildSettingsError, readBuildSettings } from './read-build-settings';
+import { BuildSettingsError, readBuildSettings, readPictureHosts } from './read-build-settings';
 
 const CLOUD_ENV = {
   VITE_FIREBASE_API_KEY: 'AIzaSyA0000000000000000000000000000000',
@@ -122,5 +122,43 @@ describe('readBuildSettings', () => {
     });
     expect(problems).toHaveLength(2);
     expect(problems.join('\n')).toMatch(/VITE_PACKAGE_NAME[\s\S]*VITE_MREC_AD_UNIT_ID/);
+  });
+});
+
+describe('the picture-host list', () => {
+  it.each<[string, string | undefined, readonly string[] | undefined]>([
+    ['unset', undefined, undefined],
+    ['blank', '  ', undefined],
+    [
+      'by commas and spaces, lower-cased, once each',
+      'CDN.example.com, *.pics.example.org  cdn.example.com',
+      ['cdn.example.com', '*.pics.example.org'],
+    ],
+  ])('reads a list %s', (_case, given, hosts) => {
+    expect(readPictureHosts({ VITE_PICTURE_HOSTS: given })).toEqual({ hosts, problem: undefined });
+  });
+
+  it.each([
+    'https://cdn.example.com/',
+    'cdn.example.com:8443',
+    'pics.*.example.org',
+    ',',
+    'bad_host.example',
+  ])('refuses %j in demo and cloud builds alike', (given) => {
+    expect(problemsOf({ VITE_PICTURE_HOSTS: given })).toEqual([
+      expect.stringContaining('VITE_PICTURE_HOSTS'),
+    ]);
+    expect(problemsOf({ ...CLOUD_ENV, VITE_PICTURE_HOSTS: given })).toEqual([
+      expect.stringContaining('VITE_PICTURE_HOSTS'),
+    ]);
+  });
+
+  it('is carried by the settings of both builds', () => {
+    expect(readBuildSettings({ VITE_PICTURE_HOSTS: 'cdn.example.com' }).pictureHosts).toEqual([
+      'cdn.example.com',
+    ]);
+    expect(
+      readBuildSettings({ ...CLOUD_ENV, VITE_PICTURE_HOSTS: 'cdn.example.com' }).pictureHosts,
+    ).toEqual(['cdn.example.com']);
   });
 });

@@ -45,6 +45,30 @@ function isHttpAddress(address: string): boolean {
   }
 }
 
+/** A host name, or "*." and a host name for all its subdomains; lower case, no port. */
+const PICTURE_HOST = /^(\*\.)?([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)*[a-z0-9]([a-z0-9-]*[a-z0-9])?$/;
+
+/**
+ * The optional list of hosts that may serve pictures (`VITE_PICTURE_HOSTS`, separated by commas
+ * or spaces). Unset: any host the picture rule accepts. The build reads the same list into the
+ * page's Content-Security-Policy, so the app and the policy refuse the same pictures.
+ */
+export function readPictureHosts(env: BuildEnvironment): {
+  hosts: readonly string[] | undefined;
+  problem: string | undefined;
+} {
+  const given = text(env, 'VITE_PICTURE_HOSTS');
+  if (given === undefined) return { hosts: undefined, problem: undefined };
+  const hosts = given.toLowerCase().split(/[\s,]+/).filter((host) => host !== '');
+  const valid = hosts.length > 0 && hosts.every((host) => PICTURE_HOST.test(host));
+  return valid
+    ? { hosts: Object.freeze([...new Set(hosts)]), problem: undefined }
+    : {
+        hosts: undefined,
+        problem: 'VITE_PICTURE_HOSTS must list host names (such as cdn.example.com or *.example.com)',
+      };
+}
+
 /**
  * Reads and validates the build settings once at start. No cloud option set: the demo backend,
  * with demo defaults for what is not given. Any cloud option set: a cloud build, which needs
@@ -56,8 +80,10 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
   const isRelease = env.PROD === true || env.PROD === 'true';
   const appVersion = text(env, 'VITE_APP_VERSION') ?? packageVersion;
   const isCloud = selectsCloudBackend(env);
+  const pictureHosts = readPictureHosts(env);
 
   if (!isCloud) {
+    if (pictureHosts.problem !== undefined) throw new BuildSettingsError([pictureHosts.problem]);
     return Object.freeze({
       backend: 'demo',
       firebase: undefined,
@@ -68,6 +94,7 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
         text(env, 'VITE_VIDEO_THUMBNAIL_SERVER') ?? DEMO_DEFAULTS.videoThumbnailServer,
       ),
       packageName: text(env, 'VITE_PACKAGE_NAME') ?? DEMO_DEFAULTS.packageName,
+      pictureHosts: pictureHosts.hosts,
       appVersion,
       isRelease,
     });
@@ -124,10 +151,11 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
     'a package name such as com.example.app',
   );
 
-  if (missing.length > 0 || malformed.length > 0) {
+  if (missing.length > 0 || malformed.length > 0 || pictureHosts.problem !== undefined) {
     const problems = [
       ...(missing.length > 0 ? [`missing in a cloud build: ${missing.join(', ')}`] : []),
       ...malformed,
+      ...(pictureHosts.problem !== undefined ? [pictureHosts.problem] : []),
     ];
     throw new BuildSettingsError(problems);
   }
@@ -140,6 +168,7 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
     feedbackEmail,
     videoThumbnailServer,
     packageName,
+    pictureHosts: pictureHosts.hosts,
     appVersion,
     isRelease,
   });

@@ -134,9 +134,11 @@ interface Setup {
   /** No session number stored yet. */
   firstSession?: boolean;
   parameters?: AdParameterJson;
+  /** Called with each analytics event as it is logged. */
+  onEvent?: (name: string, preferences: MemoryPreferences) => void;
 }
 
-function setUp({ remote = {}, firstSession = false, parameters = {} }: Setup = {}) {
+function setUp({ remote = {}, firstSession = false, parameters = {}, onEvent }: Setup = {}) {
   const values: Record<string, string> = {
     ad_ids: JSON.stringify(UNITS),
     ad_parameters: parametersText(parameters),
@@ -156,20 +158,28 @@ function setUp({ remote = {}, firstSession = false, parameters = {} }: Setup = {
   const sdk = new FakeAdSdk();
   const events: string[] = [];
   const gaEvents: GameAnalyticsAdEvent[] = [];
+  const logger = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn(), fatal: vi.fn() };
   const ads = new AdsImplementation(
     new SharedPreferencesDrawingsSource(preferences),
     new FirebaseRemoteConfigSource(client),
     new SharedPreferencesUserSource(preferences),
     sdk,
-    { logEvent: (name) => events.push(name), setCurrentScreen: () => {} },
+    {
+      logEvent: (name) => {
+        events.push(name);
+        onEvent?.(name, preferences);
+      },
+      setCurrentScreen: () => {},
+    },
     {
       setEnabledInfoLog: () => {},
       setAutoDetectAppVersion: () => {},
       initialize: () => {},
       addAdEvent: (event) => gaEvents.push(event),
     },
+    logger,
   );
-  return { ads, sdk, events, gaEvents, preferences };
+  return { ads, sdk, events, gaEvents, preferences, logger };
 }
 
 /** Lets the awaited readiness answers settle. */
@@ -512,6 +522,35 @@ describe('rewarded flow', () => {
     expect(onRewarded).toHaveBeenCalledTimes(1);
     expect(preferences.values.get('d1__unlocked')).toBe(true);
     expect(sdk.calls.at(-1)).toBe('loadRewarded reward-unit');
+  });
+
+  it('reports the reward only once the unlock reads back from the store', async () => {
+    const unlockedWhenReported: unknown[] = [];
+    const { ads, sdk } = setUp({
+      onEvent: (name, preferences) => {
+        if (name === 'ad_reward_received') unlockedWhenReported.push(preferences.values.get('d1__unlocked'));
+      },
+    });
+    await ads.initialize();
+    sdk.rewardedReady = true;
+    await ads.showRewardVideo('d1', () => {});
+    sdk.rewardedListener!.onAdReceivedReward(AD, { label: '', amount: 0 });
+    expect(unlockedWhenReported).toEqual([true]);
+  });
+
+  it('reports no reward, but logs it and still calls back, when the unlock does not read back', async () => {
+    const { ads, sdk, events, gaEvents, preferences, logger } = setUp();
+    // A store that loses the value at once (nothing of ours does; the check is for one that would).
+    vi.spyOn(preferences, 'getBool').mockReturnValue(undefined);
+    await ads.initialize();
+    sdk.rewardedReady = true;
+    const onRewarded = vi.fn();
+    await ads.showRewardVideo('d1', onRewarded);
+    sdk.rewardedListener!.onAdReceivedReward(AD, { label: '', amount: 0 });
+    expect(events).not.toContain('ad_reward_received');
+    expect(gaEvents.filter((event) => event.adAction === 4)).toEqual([]);
+    expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('"d1"'));
+    expect(onRewarded).toHaveBeenCalledTimes(1);
   });
 
   it('gives a reward to the drawing of the latest show', async () => {

@@ -19,8 +19,9 @@ export class CapacitorPreferencesStore extends InMemoryPreferencesStore {
   private constructor(
     values: Map<string, StoredPreference>,
     private readonly plugin: PreferencesPlugin,
+    logger: Logger,
   ) {
-    super(values);
+    super(values, logger);
   }
 
   static async load(
@@ -38,7 +39,7 @@ export class CapacitorPreferencesStore extends InMemoryPreferencesStore {
         logger.warning(`Preferences: the stored value of "${key}" is unreadable and ignored`);
       else values.set(key, value);
     }
-    return new CapacitorPreferencesStore(values, plugin);
+    return new CapacitorPreferencesStore(values, plugin, logger);
   }
 
   protected async persist(key: string, value: StoredPreference): Promise<void> {

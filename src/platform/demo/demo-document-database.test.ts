@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SIMULATOR, type DemoSimulator } from './demo-simulator';
 import {
   DemoDocumentDatabase,
+  SYNTHETIC_DRAWINGS_LIMIT,
   type ChangeStorage,
   type DemoCatalogueFile,
 } from './demo-document-database';
@@ -45,6 +46,7 @@ function database(
     catalogue?: Partial<DemoSimulator['catalogue']>;
     storage?: MemoryStorage;
     file?: DemoCatalogueFile;
+    report?: (message: string) => void;
   } = {},
 ) {
   const simulator = {
@@ -55,6 +57,8 @@ function database(
     async () => options.file ?? FILE,
     async () => simulator,
     options.storage ?? new MemoryStorage(),
+    undefined,
+    options.report ?? (() => {}),
   );
 }
 
@@ -153,6 +157,16 @@ describe('DemoDocumentDatabase', () => {
     expect(new Set(ids(documents)).size).toBe(documents.length);
   });
 
+  it('caps the synthetic drawings and says so once', async () => {
+    const report = vi.fn();
+    const demo = database({ catalogue: { syntheticDrawings: 30_000_000 }, report });
+    const drawings = demo.collection('drawings').where('projects', 'array-contains', OURS);
+    expect(await drawings.get()).toHaveLength(3 + SYNTHETIC_DRAWINGS_LIMIT);
+    await drawings.get();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(expect.stringContaining('30000000 asked for'));
+  });
+
   it('tells equal queries from different ones', () => {
     const db = database();
     const drawings = db.collection('drawings');
@@ -220,5 +234,46 @@ describe('PagedDocumentReader', () => {
     fail = false;
     reader.fetchNextPage();
     expect((await settled(reader)).docs).toHaveLength(20);
+  });
+});
+
+describe('DemoDocumentDatabase with stored changes it cannot read', () => {
+  const CHANGES = 'demo.catalogue.changes';
+  const good = { 'drawings/b': { drawingStartedCounter: { kind: 'increment', amount: 2 } } };
+
+  it.each<[string, unknown]>([
+    ['an increment of text', { drawingStartedCounter: { kind: 'increment', amount: 'x' } }],
+    ['an increment with a fraction', { drawingStartedCounter: { kind: 'increment', amount: 1.5 } }],
+    ['a set of text', { drawingFinishedCounter: { kind: 'set', value: 'many' } }],
+    ['a change of no known kind', { drawingStartedCounter: { kind: 'multiply', amount: 2 } }],
+    ['a change that is null', { drawingStartedCounter: null }],
+    ['a document that is a list', [1, 2]],
+  ])('drops %s, keeps the rest, reports it once and stores the changes without it', async (_case, broken) => {
+    const storage = new MemoryStorage();
+    storage.setItem(CHANGES, JSON.stringify({ ...good, 'drawings/d': broken }));
+    const report = vi.fn();
+    const demo = database({ storage, report });
+    const drawings = demo.collection('drawings').where('projects', 'array-contains', OURS);
+    const documents = await drawings.get();
+    expect(ids(documents)).toEqual(['b', 'c', 'd']);
+    expect(documents[0]?.data?.['drawingStartedCounter']).toBe(2);
+    expect(documents[2]?.data).toEqual(drawing('d'));
+    await drawings.get();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(expect.stringContaining('drawings/d'));
+
+    await demo.collection('drawings').doc('c').update({ drawingStartedCounter: FieldValue.increment(1) });
+    expect(JSON.parse(storage.getItem(CHANGES)!)).toEqual({
+      ...good,
+      'drawings/c': { drawingStartedCounter: { kind: 'increment', amount: 1 } },
+    });
+  });
+
+  it.each(['{not json', '[1]', '"text"'])('reads the catalogue without an entry of %j', async (text) => {
+    const storage = new MemoryStorage();
+    storage.setItem(CHANGES, text);
+    const report = vi.fn();
+    expect(await database({ storage, report }).collection('drawings').get()).toHaveLength(4);
+    expect(report).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,12 +14,21 @@ import { readDemoSimulator, simulatedDelay, type DemoSimulator } from './demo-si
 /** `public/demo/catalogue.json`: per collection, a map from document id to document fields. */
 export type DemoCatalogueFile = Readonly<Record<string, Readonly<Record<string, JsonObject>>>>;
 
-/** The field changes written so far, per "collection/id" and field. */
+/**
+ * The field changes written so far, per "collection/id" and field. The app only ever changes
+ * counters, so a change is a whole number: set, or added to the file's value.
+ */
 type StoredChange = { kind: 'set'; value: JsonValue } | { kind: 'increment'; amount: number };
 type StoredChanges = Record<string, Record<string, StoredChange>>;
 
 const CHANGES_KEY = 'demo.catalogue.changes';
 const SYNTHETIC_PREFIX = 'synthetic-drawing-';
+
+/**
+ * The most synthetic drawings the demo makes: ten times the benchmarks' large library. Far more
+ * would only exhaust the page's memory before the library could show.
+ */
+export const SYNTHETIC_DRAWINGS_LIMIT = 100_000;
 
 interface Filter {
   readonly field: string;
@@ -37,7 +46,12 @@ export type ChangeStorage = Pick<Storage, 'getItem' | 'setItem'>;
  * field updates including atomic increments; the changes are kept in `localStorage`, so the
  * counters survive a reload. Every read and write waits the simulator's catalogue latency and
  * fails when its failure switch is on. With `catalogue.syntheticDrawings` (or the page address
- * parameter `syntheticDrawings`) set, that many generated drawings follow the file's drawings.
+ * parameter `syntheticDrawings`) set, that many generated drawings follow the file's drawings,
+ * at most `SYNTHETIC_DRAWINGS_LIMIT`.
+ *
+ * The stored changes may have been edited by hand or left by another version: a change that
+ * cannot be read is dropped (and reported once), never the catalogue, and the next write stores
+ * the changes without it.
  */
 export class DemoDocumentDatabase implements DocumentDatabase {
   private catalogue: Promise<DemoCatalogueFile> | undefined;
@@ -48,7 +62,13 @@ export class DemoDocumentDatabase implements DocumentDatabase {
     private readonly storage: ChangeStorage | undefined,
     /** Overrides the simulator's synthetic drawing count (from the page address). */
     private readonly syntheticDrawingsOverride?: number,
+    /** Where problems with the stored changes are reported; the console, like the other demo services. */
+    private readonly report: (message: string) => void = (message) => console.warn(message),
   ) {}
+
+  private reportedSyntheticCap = false;
+  /** The stored text whose problems were last reported, so each is reported once. */
+  private reportedChanges: string | undefined;
 
   /** The demo database of the running page: the files under `baseUrl` and `localStorage`. */
   static forPage(baseUrl = './demo/'): DemoDocumentDatabase {
@@ -112,7 +132,10 @@ export class DemoDocumentDatabase implements DocumentDatabase {
     const key = `${collection}/${id}`;
     const documentChanges = (changes[key] ??= {});
     for (const [field, value] of Object.entries(fields)) {
-      documentChanges[field] = combine(documentChanges[field], value);
+      const change = combine(documentChanges[field], value);
+      if (readChange(change) === undefined)
+        throw new Error(`The demo database keeps counter changes only: ${collection}/${id} "${field}"`);
+      documentChanges[field] = change;
     }
     this.storage?.setItem(CHANGES_KEY, JSON.stringify(changes));
   }
@@ -138,7 +161,15 @@ export class DemoDocumentDatabase implements DocumentDatabase {
     documents: readonly { id: string; fields: JsonObject }[],
     simulator: DemoSimulator,
   ): { id: string; fields: JsonObject }[] {
-    const count = this.syntheticDrawingsOverride ?? simulator.catalogue.syntheticDrawings ?? 0;
+    const asked = this.syntheticDrawingsOverride ?? simulator.catalogue.syntheticDrawings ?? 0;
+    const count = Math.min(asked, SYNTHETIC_DRAWINGS_LIMIT);
+    if (asked > count && !this.reportedSyntheticCap) {
+      this.reportedSyntheticCap = true;
+      this.report(
+        `syntheticDrawings: ${asked} asked for, but the demo makes at most ${SYNTHETIC_DRAWINGS_LIMIT}; ` +
+          `the library gets ${SYNTHETIC_DRAWINGS_LIMIT} synthetic drawings`,
+      );
+    }
     const models = documents.filter(({ fields }) => {
       const projects = fields['projects'];
       return Array.isArray(projects) && projects.includes(simulator.packageName);
@@ -162,14 +193,53 @@ export class DemoDocumentDatabase implements DocumentDatabase {
   }
 
   private readChanges(): StoredChanges {
-    try {
-      const parsed: unknown = JSON.parse(this.storage?.getItem(CHANGES_KEY) ?? '{}');
-      return isJsonObject(parsed) ? (parsed as unknown as StoredChanges) : {};
-    } catch {
-      // A damaged entry (edited by hand) only loses the demo counters.
-      return {};
+    const text = this.storage?.getItem(CHANGES_KEY) ?? null;
+    if (text === null) return {};
+    const { changes, dropped } = readStoredChanges(text);
+    if (dropped.length > 0 && text !== this.reportedChanges) {
+      this.reportedChanges = text;
+      this.report(
+        `${CHANGES_KEY}: dropped what cannot be read (${dropped.slice(0, 5).join(', ')}` +
+          `${dropped.length > 5 ? `, and ${dropped.length - 5} more` : ''}); the catalogue is read without it`,
+      );
+    }
+    return changes;
+  }
+}
+
+/** Reads one stored change: a whole-number set or increment, or undefined for anything else. */
+function readChange(change: unknown): StoredChange | undefined {
+  if (!isJsonObject(change)) return undefined;
+  const { kind, value, amount } = change as Record<string, unknown>;
+  if (kind === 'increment' && Number.isSafeInteger(amount)) return { kind, amount: amount as number };
+  if (kind === 'set' && Number.isSafeInteger(value)) return { kind, value: value as number };
+  return undefined;
+}
+
+/** The stored changes that can be read, and where the others were. */
+export function readStoredChanges(text: string): { changes: StoredChanges; dropped: string[] } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { changes: {}, dropped: ['the whole entry, which is not JSON'] };
+  }
+  if (!isJsonObject(parsed))
+    return { changes: {}, dropped: ['the whole entry, which is not an object'] };
+  const changes: StoredChanges = {};
+  const dropped: string[] = [];
+  for (const [document, fields] of Object.entries(parsed as Record<string, unknown>)) {
+    if (!isJsonObject(fields)) {
+      dropped.push(document);
+      continue;
+    }
+    for (const [field, change] of Object.entries(fields as Record<string, unknown>)) {
+      const read = readChange(change);
+      if (read === undefined) dropped.push(`${document} "${field}"`);
+      else (changes[document] ??= {})[field] = read;
     }
   }
+  return { changes, dropped };
 }
 
 async function fetchCatalogue(address: string): Promise<DemoCatalogueFile> {

@@ -7,6 +7,7 @@ import { DrawingEntity } from '../../domain/entities/drawing-entity';
 import { LibraryCardWidget } from '../micro-features/library-card/library-card-widget';
 import { LibraryVideoCardWidget } from '../micro-features/library-card/library-video-card-widget';
 import { AppBar } from '../widgets/app-bar';
+import { clampDisplayText } from '../widgets/display-text';
 import { LoadFailure } from '../widgets/load-failure';
 import { CategoryBloc } from './bloc/category-bloc';
 import { CategoryInit, CategoryRetry } from './bloc/category-event';
@@ -52,7 +53,7 @@ export function CategoryScreen({
           />
         ) : (
           <PairedRowList
-            label={args.category}
+            label={clampDisplayText(args.category)}
             items={state.items}
             boxHeight={ROW_BOX_HEIGHT}
             itemKey={(item, index) => `${index}:${item.drawingId}`}

@@ -1,3 +1,4 @@
+import { clampDisplayText } from './display-text';
 import { ArrowBackIcon } from './icons';
 import './app-bar.css';
 
@@ -20,7 +21,7 @@ export function AppBar({
       <button type="button" className="app-bar__up" aria-label="Navigate up" onClick={onNavigateUp}>
         <ArrowBackIcon color="#ffffff" />
       </button>
-      <h1 className="app-bar__title">{title}</h1>
+      <h1 className="app-bar__title">{clampDisplayText(title)}</h1>
     </header>
   );
 }

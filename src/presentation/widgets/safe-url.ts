@@ -1,14 +1,17 @@
+import { resolvePictureAddress, type PicturePolicy } from './picture-address';
+
+/** Until the start-up sets the build's policy: any https or http host, as the demo backend. */
+let policy: PicturePolicy = { allowPlainHttp: true, hosts: undefined };
+
+/** Sets the build's picture policy; called once at start, before any picture is shown. */
+export function configurePictureAddresses(buildPolicy: PicturePolicy): void {
+  policy = buildPolicy;
+}
+
 /**
- * The address as an absolute http or https URL, or undefined for any other scheme
- * ("javascript:", "data:", "file:" ...). Relative addresses resolve against the page, which is
- * http(s) in the browser and in the Android WebView.
+ * The picture address to request, resolved against the page and checked by the build's picture
+ * policy (see `resolvePictureAddress`), or undefined when it must not be requested.
  */
 export function safeHttpUrl(address: string | URL | undefined): string | undefined {
-  if (address === undefined) return undefined;
-  try {
-    const url = new URL(String(address), document.baseURI);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return resolvePictureAddress(address, policy, document.baseURI);
 }

@@ -1,5 +1,6 @@
 import type { AppReviewBannerEntity } from '../../../domain/entities/app-review-banner-entity';
 import { AutoShrinkText } from '../../widgets/auto-shrink-text';
+import { clampDisplayText } from '../../widgets/display-text';
 import { NetworkImage } from '../../widgets/network-image';
 import './app-review-banner.css';
 
@@ -16,8 +17,9 @@ export function AppReviewBanner({
   banner: AppReviewBannerEntity;
   onTap: () => void;
 }) {
+  const title = clampDisplayText(banner.title);
   return (
-    <button type="button" className="app-review-banner" aria-label={banner.title} onClick={onTap}>
+    <button type="button" className="app-review-banner" aria-label={title} onClick={onTap}>
       <NetworkImage
         className="app-review-banner__background"
         src={banner.backgroundUrl}
@@ -28,13 +30,13 @@ export function AppReviewBanner({
       <span className="app-review-banner__content" aria-hidden="true">
         <AutoShrinkText
           className="app-review-banner__title"
-          text={banner.title}
+          text={title}
           maxFontSize={20}
           minFontSize={8}
         />
         <AutoShrinkText
           className="app-review-banner__description"
-          text={banner.description}
+          text={clampDisplayText(banner.description)}
           maxFontSize={14}
           minFontSize={8}
         />

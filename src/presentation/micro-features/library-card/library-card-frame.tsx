@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { AutoShrinkText } from '../../widgets/auto-shrink-text';
+import { clampDisplayText } from '../../widgets/display-text';
 import { NetworkImage } from '../../widgets/network-image';
 import { AdMarkWidget } from './ad-mark-widget';
 import type { LibraryCardState } from './bloc/library-card-state';
@@ -24,11 +25,12 @@ export function LibraryCardFrame({
   extraMark?: ReactNode;
 }) {
   const descriptionId = useId();
+  const shownName = clampDisplayText(name);
   return (
     <button
       type="button"
       className="library-card"
-      aria-label={name}
+      aria-label={shownName}
       aria-describedby={state.isLocked ? descriptionId : undefined}
       onClick={onTap}
     >
@@ -39,7 +41,7 @@ export function LibraryCardFrame({
         {extraMark}
         {state.isLocked && <AdMarkWidget />}
       </span>
-      <AutoShrinkText className="library-card__name" text={name} maxFontSize={15} minFontSize={12} />
+      <AutoShrinkText className="library-card__name" text={shownName} maxFontSize={15} minFontSize={12} />
       {state.isLocked && (
         <span id={descriptionId} className="visually-hidden">
           Locked, watch an ad to unlock
