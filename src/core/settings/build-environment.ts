@@ -34,3 +34,26 @@ export function text(env: BuildEnvironment, name: string): string | undefined {
 export function selectsCloudBackend(env: BuildEnvironment): boolean {
   return Object.values(FIREBASE_VARIABLES).some((name) => text(env, name) !== undefined);
 }
+
+const PICTURE_HOST = /^(\*\.)?([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)*[a-z0-9]([a-z0-9-]*[a-z0-9])?$/;
+
+/**
+ * The optional list of hosts that may serve pictures (`VITE_PICTURE_HOSTS`, separated by commas
+ * or spaces). Unset: any host the picture rule accepts. The build reads the same list into the
+ * page's Content-Security-Policy, so the app and the policy refuse the same pictures.
+ */
+export function readPictureHosts(env: BuildEnvironment): {
+  hosts: readonly string[] | undefined;
+  problem: string | undefined;
+} {
+  const given = text(env, 'VITE_PICTURE_HOSTS');
+  if (given === undefined) return { hosts: undefined, problem: undefined };
+  const hosts = given.toLowerCase().split(/[\s,]+/).filter((host) => host !== '');
+  const valid = hosts.length > 0 && hosts.every((host) => PICTURE_HOST.test(host));
+  return valid
+    ? { hosts: Object.freeze([...new Set(hosts)]), problem: undefined }
+    : {
+        hosts: undefined,
+        problem: 'VITE_PICTURE_HOSTS must list host names (such as cdn.example.com or *.example.com)',
+      };
+}

@@ -2,12 +2,13 @@ import { version as packageVersion } from '../../../package.json';
 import type { BuildSettings, FirebaseOptions } from './build-settings';
 import {
   FIREBASE_VARIABLES,
+  readPictureHosts,
   selectsCloudBackend,
   text,
   type BuildEnvironment,
 } from './build-environment';
 
-export { selectsCloudBackend, type BuildEnvironment };
+export { readPictureHosts, selectsCloudBackend, type BuildEnvironment };
 
 /** Thrown at start when the build settings are incomplete or malformed; lists every problem. */
 export class BuildSettingsError extends Error {
@@ -46,28 +47,6 @@ function isHttpAddress(address: string): boolean {
 }
 
 /** A host name, or "*." and a host name for all its subdomains; lower case, no port. */
-const PICTURE_HOST = /^(\*\.)?([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)*[a-z0-9]([a-z0-9-]*[a-z0-9])?$/;
-
-/**
- * The optional list of hosts that may serve pictures (`VITE_PICTURE_HOSTS`, separated by commas
- * or spaces). Unset: any host the picture rule accepts. The build reads the same list into the
- * page's Content-Security-Policy, so the app and the policy refuse the same pictures.
- */
-export function readPictureHosts(env: BuildEnvironment): {
-  hosts: readonly string[] | undefined;
-  problem: string | undefined;
-} {
-  const given = text(env, 'VITE_PICTURE_HOSTS');
-  if (given === undefined) return { hosts: undefined, problem: undefined };
-  const hosts = given.toLowerCase().split(/[\s,]+/).filter((host) => host !== '');
-  const valid = hosts.length > 0 && hosts.every((host) => PICTURE_HOST.test(host));
-  return valid
-    ? { hosts: Object.freeze([...new Set(hosts)]), problem: undefined }
-    : {
-        hosts: undefined,
-        problem: 'VITE_PICTURE_HOSTS must list host names (such as cdn.example.com or *.example.com)',
-      };
-}
 
 /**
  * Reads and validates the build settings once at start. No cloud option set: the demo backend,
