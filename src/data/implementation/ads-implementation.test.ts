@@ -583,6 +583,27 @@ describe('rewarded flow', () => {
     expect(sdk.count('loadRewarded reward-unit')).toBe(loadsBefore + 1);
   });
 
+  it.each([
+    { name: 'no ad is ready', ready: false, events: [] as const, misses: ['notReady'] },
+    { name: 'the ad fails to show', ready: true, events: ['displayFailed'] as const, misses: ['notReady'] },
+    { name: 'the ad is closed before its end', ready: true, events: ['displayed', 'hidden'] as const, misses: ['closedEarly'] },
+    { name: 'the ad is watched to its end', ready: true, events: ['displayed', 'reward', 'hidden'] as const, misses: [] },
+  ])('tells the caller when a show unlocks nothing: $name', async ({ ready, events, misses }) => {
+    const { ads, sdk } = setUp();
+    await ads.initialize();
+    sdk.rewardedReady = ready;
+    const onMissed = vi.fn();
+    await ads.showRewardVideo('d1', () => {}, onMissed);
+    const listener = sdk.rewardedListener;
+    for (const event of events) {
+      if (event === 'displayed') listener!.onAdDisplayed(AD);
+      if (event === 'displayFailed') listener!.onAdDisplayFailed(AD, ERROR);
+      if (event === 'reward') listener!.onAdReceivedReward(AD, { label: 'coin', amount: 1 });
+      if (event === 'hidden') listener!.onAdHidden(AD);
+    }
+    expect(onMissed.mock.calls.map((call) => call[0])).toEqual(misses);
+  });
+
   it('retries failed loads and displays with the capped back-off, without a retry event', async () => {
     const { ads, sdk, events } = setUp({ parameters: { nextInterstitialInSec: 0 } });
     await ads.initialize();

@@ -2,6 +2,7 @@ import { AdIdsEntity } from '../../domain/entities/ad-ids-entity';
 import { AdLibraryEntity } from '../../domain/entities/ad-library-entity';
 import { AdParameterEntity } from '../../domain/entities/ad-parameter-entity';
 import { InterstitalPlacement } from '../../domain/entities/interstital-placement';
+import { RewardedAdMiss } from '../../domain/entities/rewarded-ad-miss';
 import { decodeJsonObject } from '../../domain/json/json-value';
 import { AdsRepository } from '../../domain/repositories/ads-repository';
 import type {
@@ -156,14 +157,19 @@ export class AdsImplementation extends AdsRepository {
     }
   }
 
-  async showRewardVideo(drawingId: string, onRewarded: () => void): Promise<void> {
+  async showRewardVideo(
+    drawingId: string,
+    onRewarded: () => void,
+    onMissed: (miss: RewardedAdMiss) => void = () => {},
+  ): Promise<void> {
     const adData = this.adData;
     const ready = await this.sdk.isRewardedAdReady(adData.reward);
     if (!ready) {
       this.sdk.loadRewardedAd(adData.reward);
+      onMissed(RewardedAdMiss.notReady);
       return;
     }
-    this.initializeRewardedAd(drawingId, onRewarded);
+    this.initializeRewardedAd(drawingId, onRewarded, onMissed);
     this.sdk.showRewardedAd(adData.reward);
   }
 
@@ -187,8 +193,12 @@ export class AdsImplementation extends AdsRepository {
   }
 
   /** Binds a new rewarded listener to this show, replacing the previous one, then asks for the next load. */
-  initializeRewardedAd(drawingId: string, onRewarded: () => void): void {
-    this.sdk.setRewardedAdListener(this.rewardedListener(drawingId, onRewarded));
+  initializeRewardedAd(
+    drawingId: string,
+    onRewarded: () => void,
+    onMissed: (miss: RewardedAdMiss) => void = () => {},
+  ): void {
+    this.sdk.setRewardedAdListener(this.rewardedListener(drawingId, onRewarded, onMissed));
     this.sdk.loadRewardedAd(this.adData.reward);
   }
 
@@ -231,7 +241,14 @@ export class AdsImplementation extends AdsRepository {
     }, delayMs);
   }
 
-  private rewardedListener(drawingId: string, onRewarded: () => void): RewardedAdListener {
+  private rewardedListener(
+    drawingId: string,
+    onRewarded: () => void,
+    onMissed: (miss: RewardedAdMiss) => void,
+  ): RewardedAdListener {
+    // The SDK reports the reward before it hides the ad; a hide with no reward before it is an
+    // ad closed before its end.
+    let rewarded = false;
     return {
       onAdLoaded: () => {
         this._rewardRetryAttempt = 0;
@@ -247,6 +264,7 @@ export class AdsImplementation extends AdsRepository {
       onAdDisplayFailed: () => {
         this.analytics.logEvent('ad_reward_displayed_failed');
         this.scheduleRewardedRetry();
+        onMissed(RewardedAdMiss.notReady);
       },
       onAdClicked: (ad) => {
         this.analytics.logEvent('ad_reward_clicked');
@@ -255,8 +273,10 @@ export class AdsImplementation extends AdsRepository {
       onAdHidden: () => {
         this.analytics.logEvent('ad_reward_hidden');
         this.sdk.loadRewardedAd(this.adData.reward);
+        if (!rewarded) onMissed(RewardedAdMiss.closedEarly);
       },
       onAdReceivedReward: (ad) => {
+        rewarded = true;
         // The unlock is stored first and read back: the reward is reported as received only
         // once the user has it. (A write that storage refuses is still held for the run and
         // written again with the next change, so it reads back.)

@@ -27,6 +27,7 @@ function stage() {
   const page = new EventTarget();
   const plugin = new FakeAppLovinMaxPlugin(page);
   const reports = new Map<HTMLElement, (share: number) => void>();
+  let repainted: (() => void) | undefined;
   const factory = new AppLovinMrecAdViewFactory(
     plugin,
     page,
@@ -34,6 +35,12 @@ function stage() {
     (host, report) => {
       reports.set(host, report);
       return () => reports.delete(host);
+    },
+    (changed) => {
+      repainted = changed;
+      return () => {
+        repainted = undefined;
+      };
     },
   );
   const slots = new Map<string, TestSlot>();
@@ -88,10 +95,13 @@ function stage() {
       slot.share = share;
       reports.get(slot.host)?.(share);
     },
-    /** A screen opens over the slots (or goes away); nothing is reported for that. */
+    /** A screen opens over the slots (or goes away): no share changes, the page repaints. */
     cover(names: string[], covered: boolean) {
       for (const name of names) slots.get(name)!.covered = covered;
+      repainted?.();
     },
+    /** Whether the factory still watches the page for covered slots. */
+    watchesPaint: () => repainted !== undefined,
     destroy(name: string) {
       slots.get(name)!.handle.destroy();
       slots.delete(name);
@@ -121,14 +131,16 @@ describe('AppLovinMrecAdViewFactory: the slots of a unit share its one native vi
           { row: 'tip', break: 'ad' },
         ],
         ['the break ends', (s) => s.destroy('break'), { row: 'tip' }],
-        [
-          'back in the library, the row is seen again',
-          (s) => {
-            s.cover(['row'], false);
-            s.scroll('row', 1);
-          },
-          { row: 'ad' },
-        ],
+        ['back in the library', (s) => s.cover(['row'], false), { row: 'ad' }],
+      ],
+    ],
+    [
+      'a screen with no ad of its own over the library, then back',
+      [
+        ['a library row', (s) => s.create('row', 300, 1), { row: 'placeholder' }],
+        ['its ad loads', (s) => s.loaded(), { row: 'ad' }],
+        ['a lesson opens over it', (s) => s.cover(['row'], true), { row: 'tip' }],
+        ['back in the library', (s) => s.cover(['row'], false), { row: 'ad' }],
       ],
     ],
     [
@@ -189,7 +201,9 @@ describe('AppLovinMrecAdViewFactory: the slots of a unit share its one native vi
     expect(s.plugin.mrecs.get(UNIT)?.visible).toBe(false);
     s.destroy('b');
     expect(s.plugin.mrecs.has(UNIT)).toBe(false);
+    expect(s.watchesPaint()).toBe(false);
     s.create('c', 100, 1);
+    expect(s.watchesPaint()).toBe(true);
     expect(s.plugin.calls.filter((call) => /^(create|destroy)MRec/.test(call))).toEqual([
       `createMRec ${UNIT} top_center`,
       `destroyMRec ${UNIT}`,

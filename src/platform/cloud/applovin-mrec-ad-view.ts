@@ -73,6 +73,37 @@ const watchWithIntersectionObserver: VisibleShareWatcher = (host, report) => {
 };
 
 /**
+ * Calls `changed` whenever something on the page may have covered or uncovered a slot (a screen
+ * pushed over another, or popped), and returns the stop. The default watches the attributes that
+ * hide a screen (`class`, `style`, `hidden`, `inert`) with a `MutationObserver`, at most once a
+ * frame.
+ */
+export type PaintWatcher = (changed: () => void) => () => void;
+
+const watchWithMutationObserver: PaintWatcher = (changed) => {
+  if (typeof MutationObserver !== 'function') return () => {};
+  let pending = false;
+  const nextFrame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame
+      : (run: () => void) => setTimeout(run, 0);
+  const observer = new MutationObserver(() => {
+    if (pending) return;
+    pending = true;
+    nextFrame(() => {
+      pending = false;
+      changed();
+    });
+  });
+  observer.observe(document.documentElement, {
+    attributes: true,
+    subtree: true,
+    attributeFilter: ['class', 'style', 'hidden', 'inert'],
+  });
+  return () => observer.disconnect();
+};
+
+/**
  * False when the host is laid out but not painted: the screens below the top one stay in the
  * layout with `visibility: hidden`, which intersection does not see.
  */
@@ -116,12 +147,17 @@ interface UnitView {
  *   (`MREC_SHOWN_ELSEWHERE`), so it shows the tip a failed slot shows, never an empty hole; a slot
  *   that never held the view keeps its placeholder. Other slots get no callbacks.
  * - When the holder goes away, the view passes to the next slot by the same rule, or is hidden.
+ * - A screen pushed over the holder, or popped off a slot, changes no share on screen, so the
+ *   page's attributes are watched too: the view hides when its holder is covered and comes back
+ *   when a slot is uncovered (the native view floats above the WebView and would otherwise stay
+ *   over the screen on top).
  *   The native view is created with the first slot of a unit and destroyed with the last one.
  * - Auto refresh is the SDK's own while the view is shown; `autoRefresh: false` cannot turn it off.
  */
 export class AppLovinMrecAdViewFactory implements MrecAdViewFactory {
   private readonly units = new Map<string, UnitView>();
   private created = 0;
+  private stopWatchingPaint: (() => void) | undefined;
 
   constructor(
     private readonly plugin: AppLovinMaxPlugin,
@@ -131,6 +167,7 @@ export class AppLovinMrecAdViewFactory implements MrecAdViewFactory {
       height: window.innerHeight,
     }),
     private readonly watchShare: VisibleShareWatcher = watchWithIntersectionObserver,
+    private readonly watchPaint: PaintWatcher = watchWithMutationObserver,
   ) {
     const on = (name: string, handle: (event: Event, unit: UnitView) => void): void =>
       events.addEventListener(name, (event) => {
@@ -169,6 +206,9 @@ export class AppLovinMrecAdViewFactory implements MrecAdViewFactory {
       unit = { slots: new Set(), holder: undefined, outcome: undefined };
       this.units.set(adUnitId, unit);
       this.plugin.createMRec(adUnitId, this.position(host));
+      this.stopWatchingPaint ??= this.watchPaint(() => {
+        for (const [id, view] of this.units) this.settle(id, view);
+      });
     }
     const slot: Slot = { host, callbacks, order: this.created++, share: 0, shows: 'placeholder' };
     unit.slots.add(slot);
@@ -194,6 +234,10 @@ export class AppLovinMrecAdViewFactory implements MrecAdViewFactory {
         this.units.delete(adUnitId);
         this.plugin.hideMRec(adUnitId);
         this.plugin.destroyMRec(adUnitId);
+        if (this.units.size === 0) {
+          this.stopWatchingPaint?.();
+          this.stopWatchingPaint = undefined;
+        }
       },
     };
   }

@@ -6,7 +6,7 @@ import type { TooltipMessageEntity } from '../../domain/entities/tooltip-message
 import { AutoShrinkText } from '../widgets/auto-shrink-text';
 import { BaseShimmer } from '../widgets/base-shimmer';
 import { ShimmerContainer } from '../widgets/shimmer-container';
-import { MaxAdView } from './max-ad-view';
+import { MaxAdView, type MrecAdSlot } from './max-ad-view';
 import './mrec-widget.css';
 
 /**
@@ -14,22 +14,31 @@ import './mrec-widget.css';
  * at the bottom, covered by a shimmer while the first ad loads and by the drawing tip whenever
  * the last load failed. Auto refresh keeps loading, so the slot moves between shown and failed
  * in any order; it never goes back to loading.
+ *
+ * With a `slot`, a slot rebuilt after scrolling back shows the ad it had loaded (see
+ * `MrecAdCache`), starting from that ad's last outcome rather than from the shimmer.
  */
 export function MrecWidget({
   tip,
   container = dependencies,
+  slot,
 }: {
   tip: TooltipMessageEntity;
   container?: Container;
+  slot?: MrecAdSlot;
 }) {
   const [analytics] = useState(() => container.get(AnalyticsSinkToken));
-  const [status, setStatus] = useState<MrecStatus>(MrecStatus.base);
+  const [status, setStatus] = useState<MrecStatus>(
+    () => (slot && slot.cache.statusOf(slot.position)) ?? MrecStatus.base,
+  );
 
   return (
     <section className="mrec-widget" aria-label="Advertisement" data-status={status}>
       <div className="mrec-widget__ad">
         <MaxAdView
           container={container}
+          slot={slot}
+          onResumed={setStatus}
           callbacks={{
             onAdLoaded: () => {
               setStatus(MrecStatus.loaded);

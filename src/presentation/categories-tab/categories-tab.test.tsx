@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocErrors } from '../../core/bloc/bloc';
@@ -131,5 +131,18 @@ describe('CategoriesTabWidget', () => {
     await act(settle);
     await userEvent.click(screen.getByRole('button', { name: 'Space' }));
     expect((router.top?.route as CategoryRoute).args.category).toBe('Space');
+  });
+
+  it('names the category on a card whose picture fails, and shows nothing but the picture otherwise', async () => {
+    const { container } = world(async () => [category('Animals'), category('Space')]);
+    const view = render(<CategoriesTabWidget container={container} />);
+    await act(settle);
+    const animals = screen.getByRole('button', { name: 'Animals' });
+    const space = screen.getByRole('button', { name: 'Space' });
+    fireEvent.error(animals.querySelector('img')!);
+    fireEvent.load(space.querySelector('img')!);
+    expect(animals).toHaveTextContent(/^Animals$/);
+    expect(space).toHaveTextContent(/^$/);
+    expect(view.container.querySelectorAll('.category-card .network-image__error svg')).toHaveLength(0);
   });
 });

@@ -4,6 +4,7 @@ import { dependencies, type Container } from '../../core/di/container';
 import type { LibraryRouteArgs } from '../../core/routing/route-args';
 import { AppReviewBannerEntity } from '../../domain/entities/app-review-banner-entity';
 import { CategoriesTabWidget } from '../categories-tab/categories-tab-widget';
+import { ToastHost } from '../widgets/toast';
 import { LibraryBloc } from './bloc/library-bloc';
 import {
   AppReviewBannerTap,
@@ -64,7 +65,9 @@ export function LibraryScreen({
   };
 
   return (
-    <div className="library-screen">
+    <main className="library-screen">
+      {/* The library lives for the whole run: its host carries the messages of every screen. */}
+      <ToastHost />
       <div className="library-tabs" role="tablist">
         {TABS.map((label, index) => (
           <button
@@ -121,7 +124,7 @@ export function LibraryScreen({
           ))}
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

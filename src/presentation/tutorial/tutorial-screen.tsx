@@ -136,11 +136,15 @@ export function TutorialScreen({
       </main>
 
       <footer className="tutorial__controls">
-        {isLastStep && (
-          <button type="button" className="tutorial__back-text" onClick={leave}>
-            Back
-          </button>
-        )}
+        <button
+          type="button"
+          className={isLastStep ? 'tutorial__back-text' : 'tutorial__back-text tutorial__back-text--reserved'}
+          aria-hidden={!isLastStep}
+          disabled={!isLastStep}
+          onClick={leave}
+        >
+          Back
+        </button>
         <div className="tutorial__arrows">
           <button
             type="button"

@@ -1,6 +1,7 @@
 import type { AdLibraryEntity } from '../../entities/ad-library-entity';
 import type { AdParameterEntity } from '../../entities/ad-parameter-entity';
 import type { InterstitalPlacement } from '../../entities/interstital-placement';
+import type { RewardedAdMiss } from '../../entities/rewarded-ad-miss';
 import type { AdsRepository } from '../../repositories/ads-repository';
 
 export class InitializeAdsUsecase {
@@ -33,8 +34,8 @@ export class ShowInterstitalAdUsecase {
 
 export class ShowRewardAdUsecase {
   constructor(private readonly repository: AdsRepository) {}
-  execute(drawingId: string, onRewarded: () => void): Promise<void> {
-    return this.repository.showRewardVideo(drawingId, onRewarded);
+  execute(drawingId: string, onRewarded: () => void, onMissed?: (miss: RewardedAdMiss) => void): Promise<void> {
+    return this.repository.showRewardVideo(drawingId, onRewarded, onMissed);
   }
 }
 

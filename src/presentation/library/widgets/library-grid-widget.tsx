@@ -4,6 +4,8 @@ import { dependencies, type Container } from '../../../core/di/container';
 import type { AdLibraryEntity } from '../../../domain/entities/ad-library-entity';
 import type { AppReviewBannerEntity } from '../../../domain/entities/app-review-banner-entity';
 import type { DrawingEntity } from '../../../domain/entities/drawing-entity';
+import { MrecAdCache } from '../../ad/mrec-ad-cache';
+import type { MrecAdSlot } from '../../ad/max-ad-view';
 import { MrecWidget } from '../../ad/mrec-widget';
 import { LibraryCardWidget } from '../../micro-features/library-card/library-card-widget';
 import { AppReviewBanner } from './app-review-banner';
@@ -48,6 +50,9 @@ export function LibraryGridWidget({
 }: LibraryGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   useKeptScrollPosition(scrollRef);
+  // Loaded MREC ads wait here while their rows are scrolled out, for as long as the grid lives.
+  const [mrecAds] = useState(() => new MrecAdCache());
+  useEffect(() => () => mrecAds.clear(), [mrecAds]);
 
   const rowAt = useCallback(
     (index: number) =>
@@ -94,6 +99,8 @@ export function LibraryGridWidget({
             style={{ height: item.size, transform: `translateY(${item.start}px)` }}
           >
             <LibraryRow
+              index={item.index}
+              mrecAds={mrecAds}
               row={rowAt(item.index)}
               drawings={drawings}
               banner={rateAppBanner}
@@ -133,12 +140,16 @@ function useAfterFirstFrame(): boolean {
 }
 
 function LibraryRow({
+  index,
+  mrecAds,
   row,
   drawings,
   banner,
   onAppReviewBannerTap,
   container,
 }: {
+  index: number;
+  mrecAds: MrecAdCache;
   row: LibraryRowLayout;
   drawings: readonly DrawingEntity[];
   banner: AppReviewBannerEntity;
@@ -149,7 +160,7 @@ function LibraryRow({
   const second = row.secondDrawing === undefined ? undefined : drawings[row.secondDrawing];
   return (
     <>
-      {row.hasMrec && <MrecRow container={container} />}
+      {row.hasMrec && <MrecRow container={container} slot={{ cache: mrecAds, position: index }} />}
       {row.hasBanner && <AppReviewBanner banner={banner} onTap={onAppReviewBannerTap} />}
       <div className="library-row__cards">
         {first && (
@@ -169,7 +180,7 @@ function LibraryRow({
 }
 
 /** An MREC slot with a tip drawn afresh each time the row is built. */
-function MrecRow({ container }: { container: Container }) {
+function MrecRow({ container, slot }: { container: Container; slot: MrecAdSlot }) {
   const [tip] = useState(() => randomTip());
-  return <MrecWidget tip={tip} container={container} />;
+  return <MrecWidget tip={tip} container={container} slot={slot} />;
 }

@@ -1,14 +1,22 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { AutoShrinkText } from '../../widgets/auto-shrink-text';
 import { clampDisplayText } from '../../widgets/display-text';
 import { NetworkImage } from '../../widgets/network-image';
 import { AdMarkWidget } from './ad-mark-widget';
 import type { LibraryCardState } from './bloc/library-card-state';
+import { usePictureRatio } from './use-picture-ratio';
 import './library-card.css';
 
 /**
  * The look shared by drawing and video cards: one button, the picture (three quarters) with its
  * marks, and the name below (one quarter). A locked card says so in its description.
+ *
+ * The whole picture always shows: its frame (the light border with rounded corners) takes the
+ * picture's own proportions, as tall as the area allows and never wider than it, centred; the
+ * marks sit on the frame's corners, and the name starts under the frame's left edge. A wide
+ * tablet card or a lone last card therefore shows a square drawing whole, with space at its
+ * sides, instead of cutting off its top and bottom. Until the picture has loaded (and when it
+ * fails) the frame fills the area.
  */
 export function LibraryCardFrame({
   name,
@@ -26,20 +34,26 @@ export function LibraryCardFrame({
 }) {
   const descriptionId = useId();
   const shownName = clampDisplayText(name);
+  const picture = usePictureRatio(pictureUrl);
+  const fitted: CSSProperties | undefined =
+    picture.ratio === undefined ? undefined : ({ '--picture-ratio': picture.ratio } as CSSProperties);
   return (
     <button
       type="button"
-      className="library-card"
+      className={picture.ratio === undefined ? 'library-card' : 'library-card library-card--fitted'}
+      style={fitted}
       aria-label={shownName}
       aria-describedby={state.isLocked ? descriptionId : undefined}
       onClick={onTap}
     >
       <span className="library-card__picture">
-        <span className="library-card__frame" style={{ display: 'block' }}>
-          <NetworkImage src={pictureUrl} alt="" fit="cover" />
+        <span ref={picture.ref} className="library-card__figure">
+          <span className="library-card__frame">
+            <NetworkImage src={pictureUrl} alt="" fit="contain" onSettled={picture.onSettled} />
+          </span>
+          {extraMark}
+          {state.isLocked && <AdMarkWidget />}
         </span>
-        {extraMark}
-        {state.isLocked && <AdMarkWidget />}
       </span>
       <AutoShrinkText className="library-card__name" text={shownName} maxFontSize={15} minFontSize={12} />
       {state.isLocked && (

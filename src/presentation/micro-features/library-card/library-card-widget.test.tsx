@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppRouter } from '../../../core/routing/app-router';
 import { DialogRoute } from '../../../core/routing/routes';
+import { ToastHost, toaster } from '../../widgets/toast';
 import { LibraryCardWidget } from './library-card-widget';
 import { LibraryVideoCardWidget } from './library-video-card-widget';
 import { cardWorld, drawing, pushedRoutes, settle, video } from './library-card.fixture';
@@ -52,6 +53,40 @@ describe('LibraryCardWidget', () => {
     expect(pushedRoutes(world.router)).toEqual(['TutorialRoute']);
     expect(card).not.toHaveAccessibleDescription(LOCKED);
     expect(within(card).queryByText('AD')).toBeNull();
+  });
+
+  it.each([
+    { item: 'drawing', miss: 'not ready', text: "The video isn't ready yet. Please try again in a moment." },
+    { item: 'drawing', miss: 'closed early', text: 'Watch the video to the end to unlock this drawing.' },
+    { item: 'video', miss: 'closed early', text: 'Watch the video to the end to unlock this video.' },
+  ] as const)('tells in the polite live region why a $item stays locked: $miss', async ({ item, miss, text }) => {
+    const user = userEvent.setup();
+    const world = cardWorld({ premium: [item === 'drawing' ? 'd1' : 'v1'] });
+    world.adReady = miss !== 'not ready';
+    // The app's one toaster: start from no message.
+    const left = toaster.get();
+    if (left) toaster.dismiss(left.serial);
+    render(<ToastHost />);
+    await renderLoaded(
+      item === 'drawing' ? (
+        <LibraryCardWidget drawing={drawing('d1')} container={world.container} />
+      ) : (
+        <LibraryVideoCardWidget videoTutorial={video('v1')} container={world.container} />
+      ),
+    );
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
+
+    await user.click(screen.getAllByRole('button')[0]!);
+    const dialogView = render(<>{openDialog(world.router).builder()}</>);
+    await user.click(dialogView.getByRole('button', { name: 'Watch AD' }));
+    await act(async () => {
+      if (miss === 'closed early') world.closeAdEarly();
+      await settle();
+    });
+    expect(region).toHaveTextContent(text);
+    expect(pushedRoutes(world.router)).toEqual([]);
   });
 
   it('leaves the card locked when the dialog is closed by back', async () => {

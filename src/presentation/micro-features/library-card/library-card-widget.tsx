@@ -21,7 +21,7 @@ export function LibraryCardWidget({
   const { state, onTap } = useLibraryCard(
     drawing,
     // The dialog shows the full card picture, never the optimised one.
-    { title: UNLOCK_TITLE, imageUrl: () => drawing.promoImageUrl },
+    { title: UNLOCK_TITLE, imageUrl: () => drawing.promoImageUrl, itemKind: 'drawing' },
     container,
   );
   return (

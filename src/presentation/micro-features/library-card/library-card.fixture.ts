@@ -6,6 +6,7 @@ import { PremiumTutorialsParameterEntity } from '../../../domain/entities/premiu
 import { UnlockType } from '../../../domain/entities/unlock-type';
 import { VideoTutorialEntity } from '../../../domain/entities/video-tutorial-entity';
 import { ShowRewardAdUsecase } from '../../../domain/usecases/ads/ads-usecases';
+import { RewardedAdMiss } from '../../../domain/entities/rewarded-ad-miss';
 import {
   GetPremiumTutorialsUsecase,
   IsDrawingUnlockedUsecase,
@@ -43,8 +44,12 @@ export interface CardWorld {
   rewardRequests: string[];
   /** Whether a rewarded ad is ready to show. */
   adReady: boolean;
+  /** Whether the ad manager fails outright (its start-up failed). */
+  adsBroken: boolean;
   /** Grants the reward of the last shown ad the way the ad manager does. */
   grantReward(): void;
+  /** Closes the last shown ad before its end, the way the ad manager reports it. */
+  closeAdEarly(): void;
   /** Holds the premium list back until `releaseLoad` (or `failLoad`) is called. */
   holdLoad(): void;
   releaseLoad(): void;
@@ -55,13 +60,22 @@ export function cardWorld(options: { premium?: string[]; showSteps?: boolean } =
   const container = new Container();
   const router = new AppRouter();
   let gate: ReturnType<typeof deferred<void>> | undefined;
-  let pendingReward: { id: string; onRewarded: () => void } | undefined;
+  let pendingReward:
+    | { id: string; onRewarded: () => void; onMissed?: (miss: RewardedAdMiss) => void }
+    | undefined;
   const world: CardWorld = {
     container,
     router,
     unlocked: new Set(),
     rewardRequests: [],
     adReady: true,
+    adsBroken: false,
+    closeAdEarly() {
+      if (!pendingReward) throw new Error('no rewarded ad is showing');
+      const { onMissed } = pendingReward;
+      pendingReward = undefined;
+      onMissed?.(RewardedAdMiss.closedEarly);
+    },
     grantReward() {
       if (!pendingReward) throw new Error('no rewarded ad is showing');
       world.unlocked.add(pendingReward.id);
@@ -103,10 +117,15 @@ export function cardWorld(options: { premium?: string[]; showSteps?: boolean } =
   );
   container.registerSingleton(
     ShowRewardAdUsecase,
-    fakeUsecase(ShowRewardAdUsecase, async (id: string, onRewarded: () => void) => {
-      world.rewardRequests.push(id);
-      if (world.adReady) pendingReward = { id, onRewarded };
-    },),
+    fakeUsecase(
+      ShowRewardAdUsecase,
+      async (id: string, onRewarded: () => void, onMissed?: (miss: RewardedAdMiss) => void) => {
+        world.rewardRequests.push(id);
+        if (world.adsBroken) throw new Error('the ads are not initialised');
+        if (world.adReady) pendingReward = { id, onRewarded, onMissed };
+        else onMissed?.(RewardedAdMiss.notReady);
+      },
+    ),
   );
   return world;
 }

@@ -22,7 +22,7 @@ export function LibraryVideoCardWidget({
   const thumbnail = useMemo(() => YoutubeThumbnail.fromUrl(videoTutorial.url, container), [videoTutorial, container]);
   const { state, onTap } = useLibraryCard(
     videoTutorial,
-    { title: UNLOCK_TITLE, imageUrl: () => thumbnail?.small },
+    { title: UNLOCK_TITLE, imageUrl: () => thumbnail?.small, itemKind: 'video' },
     container,
   );
   return <LibraryCardFrame name={videoTutorial.title} pictureUrl={thumbnail?.hq} state={state} onTap={onTap} />;

@@ -5,7 +5,13 @@ import {
   type VideoPlayerCallbacks,
   type VideoPlayerFactory,
 } from '../../../platform/video-player';
-import { CONTROL_VISIBLE_MS, VideoPlayerView } from './video-player-view';
+import {
+  CONTROL_VISIBLE_MS,
+  OFFLINE_TEXT,
+  UNAVAILABLE_TEXT,
+  UNPLAYABLE_TEXT,
+  VideoPlayerView,
+} from './video-player-view';
 
 /** A player factory whose players the test drives through their callbacks. */
 function fakeFactory(outcomes: Array<'player' | 'unavailable'> = ['player']) {
@@ -97,10 +103,14 @@ describe('VideoPlayerView', () => {
     expect(screen.queryByText(/can't be loaded/)).not.toBeInTheDocument();
   });
 
-  it('replaces a player that reports the video unplayable by the message', async () => {
+  it('replaces a player that reports the video unplayable by its own message, not the connection one', async () => {
     const { player } = await renderReadyPlayer();
     act(() => player.callbacks.onUnplayable());
-    expect(screen.getByRole('alert')).toHaveTextContent("This video can't be played");
+    expect(screen.getByRole('alert')).toHaveTextContent(UNAVAILABLE_TEXT);
+    expect(screen.queryByText(OFFLINE_TEXT)).not.toBeInTheDocument();
+    expect(screen.queryByText(UNPLAYABLE_TEXT)).not.toBeInTheDocument();
+    // Trying again cannot bring a removed or private video back.
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Pause' })).not.toBeInTheDocument();
     expect(player.destroy).toHaveBeenCalled();
   });
@@ -108,7 +118,7 @@ describe('VideoPlayerView', () => {
   it('without a video id shows the message and makes no player', () => {
     const fake = fakeFactory();
     render(<VideoPlayerView videoId={undefined} factory={fake.factory} />);
-    expect(screen.getByRole('alert')).toHaveTextContent("This video can't be played");
+    expect(screen.getByRole('alert')).toHaveTextContent(UNPLAYABLE_TEXT);
     expect(fake.factory.create).not.toHaveBeenCalled();
   });
 

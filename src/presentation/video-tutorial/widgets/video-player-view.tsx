@@ -11,13 +11,21 @@ import './video-player-view.css';
 /** How long the play/pause control stays on screen after a tap. */
 export const CONTROL_VISIBLE_MS = 3_000;
 
-type PlayerStatus = 'loading' | 'ready' | 'offline' | 'unplayable';
+type PlayerStatus = 'loading' | 'ready' | 'offline' | 'unavailable' | 'unplayable';
+
+/** The player's code could not be fetched: the device is offline, or the video service is out of reach. */
+export const OFFLINE_TEXT = "The video can't be loaded. Check your connection.";
+/** The player is there but says this video cannot be shown (removed, private, not embeddable). */
+export const UNAVAILABLE_TEXT = 'This video is not available. Choose another tutorial below.';
+/** The lesson's address names no video. */
+export const UNPLAYABLE_TEXT = "This video can't be played. Choose another tutorial below.";
 
 /**
  * The 16:9 player area. `videoId` is a checked YouTube id, or undefined when the address gave
  * none, in which case the area only says that the video can't be played. When the player cannot
  * be loaded (no network) the area says so and offers to try again, instead of showing a broken
- * frame. The only control is our own centred play/pause button: it shows on a tap on the area
+ * frame; when the player reports the video itself unavailable, it says that instead, since
+ * trying again would not help. The only control is our own centred play/pause button: it shows on a tap on the area
  * (or when it gets keyboard focus) and hides again 3 seconds later.
  */
 export function VideoPlayerView({ videoId, factory }: { videoId: string | undefined; factory: VideoPlayerFactory }) {
@@ -49,7 +57,7 @@ export function VideoPlayerView({ videoId, factory }: { videoId: string | undefi
           if (cancelled) return;
           handleRef.current?.destroy();
           handleRef.current = undefined;
-          setStatus('unplayable');
+          setStatus('unavailable');
         },
       })
       .then((handle) => {
@@ -104,15 +112,15 @@ export function VideoPlayerView({ videoId, factory }: { videoId: string | undefi
       )}
       {status === 'offline' && (
         <div className="video-player__message" role="alert">
-          <p>The video can&apos;t be loaded. Check your connection.</p>
+          <p>{OFFLINE_TEXT}</p>
           <button type="button" className="video-player__retry" onClick={() => setAttempt((n) => n + 1)}>
             Try again
           </button>
         </div>
       )}
-      {status === 'unplayable' && (
+      {(status === 'unavailable' || status === 'unplayable') && (
         <div className="video-player__message" role="alert">
-          <p>This video can&apos;t be played</p>
+          <p>{status === 'unavailable' ? UNAVAILABLE_TEXT : UNPLAYABLE_TEXT}</p>
         </div>
       )}
     </div>

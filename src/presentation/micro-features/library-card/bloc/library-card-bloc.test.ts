@@ -3,7 +3,15 @@ import type { DrawingEntity } from '../../../../domain/entities/drawing-entity';
 import type { VideoTutorialEntity } from '../../../../domain/entities/video-tutorial-entity';
 import { blocErrors } from '../../../../core/bloc/bloc';
 import { TutorialRoute, VideoTutorialRoute } from '../../../../core/routing/routes';
-import { cardWorld, drawing, pushedRoutes, settle, video } from '../library-card.fixture';
+import { RewardedAdMiss } from '../../../../domain/entities/rewarded-ad-miss';
+import {
+  cardWorld,
+  drawing,
+  pushedRoutes,
+  settle,
+  video,
+  type CardWorld,
+} from '../library-card.fixture';
 import { LibraryCardBloc } from './library-card-bloc';
 import { LibraryCardInit, LibraryCardTap } from './library-card-event';
 import { LibraryCardState } from './library-card-state';
@@ -92,6 +100,49 @@ describe('LibraryCardBloc', () => {
     expect(world.unlocked.has('d1')).toBe(false);
     expect(bloc.state.isLocked).toBe(true);
     expect(pushedRoutes(world.router)).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'no rewarded ad is ready',
+      act: (world: CardWorld) => void (world.adReady = false),
+      end: () => {},
+      miss: RewardedAdMiss.notReady,
+    },
+    {
+      name: 'the ads never started',
+      act: (world: CardWorld) => void (world.adsBroken = true),
+      end: () => {},
+      miss: RewardedAdMiss.notReady,
+    },
+    { name: 'the ad is closed before its end', act: () => {}, end: (world: CardWorld) => world.closeAdEarly(), miss: RewardedAdMiss.closedEarly },
+  ])('stays locked and gives a new notice each time $name', async ({ act, end, miss }) => {
+    const world = cardWorld({ premium: ['d1'] });
+    act(world);
+    const bloc = await loadedBloc(world);
+    const notices: Array<string | undefined> = [];
+    bloc.subscribe(() => notices.push(bloc.state.rewardNotice?.miss));
+    for (let tap = 0; tap < 2; tap++) {
+      bloc.add(new LibraryCardTap());
+      await settle();
+      end(world);
+      await settle();
+    }
+    // Two taps, two notices: the same miss twice is still a new state for the view to tell.
+    expect(notices).toEqual([miss, miss]);
+    expect(bloc.state.isLocked).toBe(true);
+    expect(world.unlocked.has('d1')).toBe(false);
+    expect(pushedRoutes(world.router)).toEqual([]);
+  });
+
+  it('gives no notice when the reward arrives', async () => {
+    const world = cardWorld({ premium: ['d1'] });
+    const bloc = await loadedBloc(world);
+    bloc.add(new LibraryCardTap());
+    await settle();
+    world.grantReward();
+    await settle();
+    expect(bloc.state.rewardNotice).toBeUndefined();
   });
 
   it('ignores a reward that arrives after the card has closed; the stored unlock shows next time', async () => {

@@ -4,6 +4,7 @@ import { AppRouter } from '../../../../core/routing/app-router';
 import { TutorialRouteArgs, VideoTutorialRouteArgs } from '../../../../core/routing/route-args';
 import { TutorialRoute, VideoTutorialRoute } from '../../../../core/routing/routes';
 import { DrawingEntity } from '../../../../domain/entities/drawing-entity';
+import { RewardedAdMiss } from '../../../../domain/entities/rewarded-ad-miss';
 import type { VideoTutorialEntity } from '../../../../domain/entities/video-tutorial-entity';
 import { ShowRewardAdUsecase } from '../../../../domain/usecases/ads/ads-usecases';
 import {
@@ -13,7 +14,7 @@ import {
 } from '../../../../domain/usecases/drawing-usecases';
 import { GetShowNumberOfStepsOnCard } from '../../../../domain/usecases/home-screen-usecases';
 import { LibraryCardInit, LibraryCardTap, LibraryCardUnlocked, type LibraryCardEvent } from './library-card-event';
-import { LibraryCardState } from './library-card-state';
+import { LibraryCardState, RewardNotice } from './library-card-state';
 
 /**
  * The state machine of one library card (a drawing or a video tutorial). It learns whether the
@@ -26,6 +27,9 @@ import { LibraryCardState } from './library-card-state';
  * against the loaded state: a premium card is never opened (nor stored as unlocked) just because
  * it was tapped before its status was known. When the load fails the card keeps its initial
  * state and acts as a free card.
+ *
+ * A rewarded show that unlocks nothing (no ad ready, the ads not started, or the ad closed
+ * before its end) leaves the card locked and sets a new `rewardNotice`, so the view can say why.
  */
 export class LibraryCardBloc extends Bloc<LibraryCardEvent, LibraryCardState> {
   private readonly isDrawingUnlocked: IsDrawingUnlockedUsecase;
@@ -36,6 +40,7 @@ export class LibraryCardBloc extends Bloc<LibraryCardEvent, LibraryCardState> {
   private readonly router: AppRouter;
   /** Settles (never rejects) when the first `_onLibraryCardInit` has finished or failed. */
   private firstLoad: Promise<void> | undefined;
+  private notices = 0;
 
   constructor(
     readonly item: DrawingEntity | VideoTutorialEntity,
@@ -92,7 +97,22 @@ export class LibraryCardBloc extends Bloc<LibraryCardEvent, LibraryCardState> {
       this._loadCard();
       return;
     }
-    await this.showRewardAd.execute(this.item.drawingId, () => this.add(new LibraryCardUnlocked()));
+    try {
+      await this.showRewardAd.execute(
+        this.item.drawingId,
+        () => this.add(new LibraryCardUnlocked()),
+        (miss) => this.tellMiss(miss),
+      );
+    } catch (error) {
+      // The ads never started (or the SDK failed): no ad can be shown now either.
+      this.tellMiss(RewardedAdMiss.notReady);
+      throw error;
+    }
+  }
+
+  private tellMiss(miss: RewardedAdMiss): void {
+    this.notices += 1;
+    this.emit(this.state.copyWith({ rewardNotice: new RewardNotice(miss, this.notices) }));
   }
 
   private _onLibraryCardUnlocked(): void {
