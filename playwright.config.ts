@@ -13,7 +13,14 @@ const DIST = process.env.E2E_DIST ?? 'dist';
 const CLOUD_BUILD_SPECS = /cloud-build.*\.spec\.ts$/;
 const launchOptions = {
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 };
 
 export default defineConfig({

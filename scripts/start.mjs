@@ -21,7 +21,16 @@ if (port !== wanted) console.log(`\nPort ${wanted} is in use; using port ${port}
 // second `npm start` simply gets the next port.
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--logLevel', 'warn'],
+  [
+    'vite',
+    'preview',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+    '--logLevel',
+    'warn',
+  ],
   { stdio: 'inherit' },
 );
 let exited = false;
@@ -38,6 +47,8 @@ try {
 }
 if (!exited) {
   console.log(`\nDrawing Lessons (demo backend) is served at http://${HOST}:${port}/`);
-  console.log('Open it in a browser; a phone-sized window (device emulation) shows it as on a phone.');
+  console.log(
+    'Open it in a browser; a phone-sized window (device emulation) shows it as on a phone.',
+  );
   console.log('Press Ctrl+C to stop.\n');
 }

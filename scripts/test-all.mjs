@@ -40,7 +40,13 @@ check('lint', npx, ['eslint', '.', '--max-warnings=0']);
 check('format', npx, ['prettier', '--check', '.']);
 
 rmSync('test-results/unit-results.json', { force: true });
-const unitOk = run('unit and component tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit-results.json']);
+const unitOk = run('unit and component tests', npx, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=test-results/unit-results.json',
+]);
 const unit = readJson('test-results/unit-results.json');
 if (unit) {
   totals.passed += unit.numPassedTests ?? 0;
@@ -59,7 +65,13 @@ if (!unitOk) broken = true;
 // The tests build into a folder of their own, so a running `npm start` (which serves dist/) is
 // never rebuilt under its feet; the build lock is bypassed for the same reason.
 const TEST_DIST = 'dist-test';
-const buildOk = run('production build', npx, ['vite', 'build', '--outDir', TEST_DIST, '--bypass-lock']);
+const buildOk = run('production build', npx, [
+  'vite',
+  'build',
+  '--outDir',
+  TEST_DIST,
+  '--bypass-lock',
+]);
 if (buildOk) totals.passed += 1;
 else {
   totals.failed += 1;
@@ -76,7 +88,9 @@ if (!findChromium()) {
     ...process.env,
     E2E_DIST: TEST_DIST,
   });
-  const e2e = existsSync('test-results/e2e-results.json') ? readJson('test-results/e2e-results.json') : undefined;
+  const e2e = existsSync('test-results/e2e-results.json')
+    ? readJson('test-results/e2e-results.json')
+    : undefined;
   if (e2e?.stats) {
     totals.passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
     totals.failed += e2e.stats.unexpected ?? 0;

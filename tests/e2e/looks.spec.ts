@@ -20,13 +20,18 @@ async function serveNoBreaks(page: Page): Promise<void> {
   await page.route('**/demo/remote-config.json', async (route) => {
     const response = await route.fetch();
     const values = (await response.json()) as Record<string, string>;
-    await route.fulfill({ response, json: { ...values, ad_parameters: NO_BREAKS, ad_parameters_first_session: NO_BREAKS } });
+    await route.fulfill({
+      response,
+      json: { ...values, ad_parameters: NO_BREAKS, ad_parameters_first_session: NO_BREAKS },
+    });
   });
 }
 
 async function openLibrary(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Happy Fish', exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Happy Fish', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 /**
@@ -38,13 +43,21 @@ function cardPictures(scope: Locator) {
   return scope.locator('.library-card').evaluateAll((cards) =>
     cards.flatMap((card) => {
       const picture = card.querySelector('img');
-      if (!picture || !picture.complete || picture.naturalWidth === 0 || picture.style.opacity !== '1') return [];
+      if (
+        !picture ||
+        !picture.complete ||
+        picture.naturalWidth === 0 ||
+        picture.style.opacity !== '1'
+      )
+        return [];
       const box = picture.getBoundingClientRect();
       const bounds = card.getBoundingClientRect();
       return [
         {
           name: card.getAttribute('aria-label'),
-          ratioError: Math.abs(box.width / box.height / (picture.naturalWidth / picture.naturalHeight) - 1),
+          ratioError: Math.abs(
+            box.width / box.height / (picture.naturalWidth / picture.naturalHeight) - 1,
+          ),
           inside:
             box.left >= bounds.left - 0.5 &&
             box.right <= bounds.right + 0.5 &&
@@ -58,7 +71,9 @@ function cardPictures(scope: Locator) {
 
 test.describe('card pictures show whole', () => {
   for (const where of ['library', 'category screen'] as const) {
-    test(`on the ${where}, every card's picture keeps its own proportions inside its card`, async ({ page }) => {
+    test(`on the ${where}, every card's picture keeps its own proportions inside its card`, async ({
+      page,
+    }) => {
       await openLibrary(page);
       let scope = page.getByTestId('library-grid');
       if (where === 'category screen') {
@@ -80,7 +95,9 @@ test.describe('card pictures show whole', () => {
   }
 });
 
-test('the step picture stays where it is when the last step brings its "Back" button', async ({ page }) => {
+test('the step picture stays where it is when the last step brings its "Back" button', async ({
+  page,
+}) => {
   await serveNoBreaks(page);
   await openLibrary(page);
   await page.getByRole('button', { name: 'Happy Fish', exact: true }).click();
@@ -102,7 +119,9 @@ test('the step picture stays where it is when the last step brings its "Back" bu
   expect(await box.boundingBox()).toEqual(before);
 });
 
-test('an MREC slot that scrolls out and back shows the ad it had, without a new ad request', async ({ page }) => {
+test('an MREC slot that scrolls out and back shows the ad it had, without a new ad request', async ({
+  page,
+}) => {
   // Counts the simulated MREC views made: each one is one ad request.
   await page.addInitScript(() => {
     const seen = new WeakSet<Node>();
@@ -111,7 +130,11 @@ test('an MREC slot that scrolls out and back shows the ad it had, without a new 
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.dataset.simulatedAd === 'mrec' && !seen.has(node)) {
+          if (
+            node instanceof HTMLElement &&
+            node.dataset.simulatedAd === 'mrec' &&
+            !seen.has(node)
+          ) {
             seen.add(node);
             counter.mrecRequests += 1;
           }
@@ -119,7 +142,8 @@ test('an MREC slot that scrolls out and back shows the ad it had, without a new 
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  const requests = () => page.evaluate(() => (window as unknown as { mrecRequests: number }).mrecRequests);
+  const requests = () =>
+    page.evaluate(() => (window as unknown as { mrecRequests: number }).mrecRequests);
   await openLibrary(page);
   const grid = page.getByTestId('library-grid');
   const firstSlot = grid.locator('[data-row="2"]').getByRole('region', { name: 'Advertisement' });
@@ -159,7 +183,9 @@ test.describe('a rewarded ad that unlocks nothing says why', () => {
     },
   ];
   for (const { name, rewarded, text, afterWatch } of cases) {
-    test(`when ${name}, in a message that comes and goes and lets taps through`, async ({ page }) => {
+    test(`when ${name}, in a message that comes and goes and lets taps through`, async ({
+      page,
+    }) => {
       await patchSimulator(page, (simulator) => {
         simulator.ads.rewarded = { ...simulator.ads.rewarded, ...rewarded };
         simulator.ads.interstitial = { ...simulator.ads.interstitial, fill: false };
@@ -168,7 +194,10 @@ test.describe('a rewarded ad that unlocks nothing says why', () => {
       const card = page.getByRole('button', { name: 'Sleepy Cat', exact: true });
       await expect(card).toHaveAccessibleDescription(/locked/i);
       await card.click();
-      await page.getByRole('dialog', { name: 'To unlock this drawing' }).getByRole('button', { name: 'Watch AD' }).click();
+      await page
+        .getByRole('dialog', { name: 'To unlock this drawing' })
+        .getByRole('button', { name: 'Watch AD' })
+        .click();
       await afterWatch(page);
 
       const message = page.getByRole('status').filter({ hasText: text });

@@ -57,7 +57,8 @@ export abstract class Bloc<Event extends BlocEvent<string>, State extends Equata
   add(event: Event): void {
     if (this.closed) return;
     const handler = this.findHandler(event);
-    if (!handler) throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
+    if (!handler)
+      throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
     try {
       const result = handler.call(this, event);
       if (result instanceof Promise) {

@@ -34,7 +34,12 @@ describe('stateRecord', () => {
 
   it.each([
     ['equal fields', { x: 1, tags: ['t'] }, { x: 1, tags: ['t'] }, true],
-    ['lists equal by their sameness, not identity', { tags: ['a', 'b'] }, { tags: ['a', 'b'] }, true],
+    [
+      'lists equal by their sameness, not identity',
+      { tags: ['a', 'b'] },
+      { tags: ['a', 'b'] },
+      true,
+    ],
     ['one field differs', { x: 1 }, { x: 2 }, false],
     ['a list differs in length', { tags: ['a'] }, { tags: ['a', 'b'] }, false],
     ['a field set against absent', { label: 'a' }, {}, false],

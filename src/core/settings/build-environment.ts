@@ -48,12 +48,16 @@ export function readPictureHosts(env: BuildEnvironment): {
 } {
   const given = text(env, 'VITE_PICTURE_HOSTS');
   if (given === undefined) return { hosts: undefined, problem: undefined };
-  const hosts = given.toLowerCase().split(/[\s,]+/).filter((host) => host !== '');
+  const hosts = given
+    .toLowerCase()
+    .split(/[\s,]+/)
+    .filter((host) => host !== '');
   const valid = hosts.length > 0 && hosts.every((host) => PICTURE_HOST.test(host));
   return valid
     ? { hosts: Object.freeze([...new Set(hosts)]), problem: undefined }
     : {
         hosts: undefined,
-        problem: 'VITE_PICTURE_HOSTS must list host names (such as cdn.example.com or *.example.com)',
+        problem:
+          'VITE_PICTURE_HOSTS must list host names (such as cdn.example.com or *.example.com)',
       };
 }

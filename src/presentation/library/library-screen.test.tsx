@@ -105,8 +105,14 @@ function world(
     ShowAppReviewUsecase,
     fakeUsecase(ShowAppReviewUsecase, async () => {}),
   );
-  container.registerSingleton(ShowInterstitalAdUsecase, fakeUsecase(ShowInterstitalAdUsecase, showInterstitial));
-  container.registerSingleton(GetCategoriesUsecase, fakeUsecase(GetCategoriesUsecase, getCategories));
+  container.registerSingleton(
+    ShowInterstitalAdUsecase,
+    fakeUsecase(ShowInterstitalAdUsecase, showInterstitial),
+  );
+  container.registerSingleton(
+    GetCategoriesUsecase,
+    fakeUsecase(GetCategoriesUsecase, getCategories),
+  );
   container.registerSingleton(VideoTutorialPagedSourceToken, {
     queryFor,
     toEntity: () => {

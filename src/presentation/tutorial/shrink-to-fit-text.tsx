@@ -39,7 +39,13 @@ export function ShrinkToFitText({
     <span
       ref={ref}
       className={className}
-      style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: maxSize }}
+      style={{
+        display: 'block',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontSize: maxSize,
+      }}
     >
       {text}
     </span>

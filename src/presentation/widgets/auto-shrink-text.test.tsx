@@ -6,11 +6,14 @@ import { AutoShrinkText } from './auto-shrink-text';
 // (characters x font size / 2) of width on one line, wrapping into lines of 1.2 x font size.
 function fakeLayout() {
   const size = (element: HTMLElement) => parseFloat(element.style.fontSize) || 16;
-  const textWidth = (element: HTMLElement) => ((element.textContent ?? '').length * size(element)) / 2;
+  const textWidth = (element: HTMLElement) =>
+    ((element.textContent ?? '').length * size(element)) / 2;
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(40);
   vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(100);
-  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
     const lines = Math.ceil(textWidth(this) / 100);
     return lines * size(this) * 1.2;
   });
@@ -35,7 +38,9 @@ describe('AutoShrinkText', () => {
   });
 
   it('grows back when the text becomes shorter', () => {
-    const { rerender } = render(<AutoShrinkText text={'x'.repeat(200)} maxFontSize={15} minFontSize={12} />);
+    const { rerender } = render(
+      <AutoShrinkText text={'x'.repeat(200)} maxFontSize={15} minFontSize={12} />,
+    );
     rerender(<AutoShrinkText text="Short" maxFontSize={15} minFontSize={12} />);
     expect(screen.getByText('Short')).toHaveStyle({ fontSize: '15px' });
   });

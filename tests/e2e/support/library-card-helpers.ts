@@ -18,7 +18,11 @@ export async function readPackageName(page: Page): Promise<string> {
 }
 
 /** The documents of a collection that belong to this app, in the file's order. */
-export function documentsOf(catalogue: Catalogue, collection: string, packageName: string): CatalogueDocument[] {
+export function documentsOf(
+  catalogue: Catalogue,
+  collection: string,
+  packageName: string,
+): CatalogueDocument[] {
   return Object.values(catalogue[collection] ?? {}).filter(
     (fields) => Array.isArray(fields.projects) && fields.projects.includes(packageName),
   );
@@ -27,13 +31,17 @@ export function documentsOf(catalogue: Catalogue, collection: string, packageNam
 /** The drawing whose "id" (or, failing that, document id) is the given one. */
 export function drawingById(catalogue: Catalogue, id: string): CatalogueDocument {
   const entries = Object.entries(catalogue.drawings ?? {});
-  const found = entries.find(([, fields]) => fields.id === id) ?? entries.find(([key]) => key === id);
+  const found =
+    entries.find(([, fields]) => fields.id === id) ?? entries.find(([key]) => key === id);
   if (!found) throw new Error(`the demo catalogue has no drawing ${id}`);
   return found[1];
 }
 
 /** Serves simulator.json with some switches changed. */
-export async function patchSimulator(page: Page, patch: (simulator: DemoSimulator) => void): Promise<void> {
+export async function patchSimulator(
+  page: Page,
+  patch: (simulator: DemoSimulator) => void,
+): Promise<void> {
   await page.route('**/demo/simulator.json', async (route) => {
     const response = await route.fetch();
     const simulator = (await response.json()) as DemoSimulator;

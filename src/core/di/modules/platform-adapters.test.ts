@@ -47,7 +47,9 @@ function cloudContext(overrides: Partial<BuildSettings>): CloudContext {
   };
 }
 
-function listener(onAdLoadFailed: InterstitialAdListener['onAdLoadFailed']): InterstitialAdListener {
+function listener(
+  onAdLoadFailed: InterstitialAdListener['onAdLoadFailed'],
+): InterstitialAdListener {
   const ignore = () => {};
   return {
     onAdLoaded: ignore,

@@ -87,11 +87,26 @@ function setUp(options: { session?: number; retentionDay?: number; clicked?: boo
     GetRateAppBannerClickedUsecase,
     fakeUsecase(GetRateAppBannerClickedUsecase, () => clicked),
   );
-  container.registerSingleton(SetRateAppBannerClickedUsecase, fakeUsecase(SetRateAppBannerClickedUsecase, fakes.setClicked));
-  container.registerSingleton(GetRateAppBannerParametersUsecase, fakeUsecase(GetRateAppBannerParametersUsecase, fakes.bannerParameters));
-  container.registerSingleton(IsRateAppAvaiableUsecase, fakeUsecase(IsRateAppAvaiableUsecase, fakes.reviewAvailable));
-  container.registerSingleton(ShowAppReviewUsecase, fakeUsecase(ShowAppReviewUsecase, fakes.showReview));
-  container.registerSingleton(ShowInterstitalAdUsecase, fakeUsecase(ShowInterstitalAdUsecase, fakes.showInterstitial));
+  container.registerSingleton(
+    SetRateAppBannerClickedUsecase,
+    fakeUsecase(SetRateAppBannerClickedUsecase, fakes.setClicked),
+  );
+  container.registerSingleton(
+    GetRateAppBannerParametersUsecase,
+    fakeUsecase(GetRateAppBannerParametersUsecase, fakes.bannerParameters),
+  );
+  container.registerSingleton(
+    IsRateAppAvaiableUsecase,
+    fakeUsecase(IsRateAppAvaiableUsecase, fakes.reviewAvailable),
+  );
+  container.registerSingleton(
+    ShowAppReviewUsecase,
+    fakeUsecase(ShowAppReviewUsecase, fakes.showReview),
+  );
+  container.registerSingleton(
+    ShowInterstitalAdUsecase,
+    fakeUsecase(ShowInterstitalAdUsecase, fakes.showInterstitial),
+  );
   container.registerSingleton(AnalyticsSinkToken, analytics);
   container.registerSingleton(EmailComposerToken, { compose: fakes.compose });
   container.registerSingleton(BuildSettingsToken, {

@@ -36,7 +36,9 @@ export function LibraryCardFrame({
   const shownName = clampDisplayText(name);
   const picture = usePictureRatio(pictureUrl);
   const fitted: CSSProperties | undefined =
-    picture.ratio === undefined ? undefined : ({ '--picture-ratio': picture.ratio } as CSSProperties);
+    picture.ratio === undefined
+      ? undefined
+      : ({ '--picture-ratio': picture.ratio } as CSSProperties);
   return (
     <button
       type="button"
@@ -55,7 +57,12 @@ export function LibraryCardFrame({
           {state.isLocked && <AdMarkWidget />}
         </span>
       </span>
-      <AutoShrinkText className="library-card__name" text={shownName} maxFontSize={15} minFontSize={12} />
+      <AutoShrinkText
+        className="library-card__name"
+        text={shownName}
+        maxFontSize={15}
+        minFontSize={12}
+      />
       {state.isLocked && (
         <span id={descriptionId} className="visually-hidden">
           Locked, watch an ad to unlock

@@ -20,11 +20,18 @@ import { fakeUsecase } from '../../../test/fake-usecase.fixture';
 // Test doubles for the card's collaborators: an in-memory unlock store and a rewarded ad that the
 // test grants by hand, behaving like the ad manager (store first, then call back once).
 
-export function drawing(id: string, fields: Partial<ConstructorParameters<typeof DrawingEntity>[0]> = {}): DrawingEntity {
+export function drawing(
+  id: string,
+  fields: Partial<ConstructorParameters<typeof DrawingEntity>[0]> = {},
+): DrawingEntity {
   return new DrawingEntity({
     drawingId: id,
     name: `Drawing ${id}`,
-    imageUrls: ['https://pictures.test/1.png', 'https://pictures.test/2.png', 'https://pictures.test/3.png'],
+    imageUrls: [
+      'https://pictures.test/1.png',
+      'https://pictures.test/2.png',
+      'https://pictures.test/3.png',
+    ],
     promoImageUrl: `https://pictures.test/${id}.png`,
     unlockType: UnlockType.free,
     color: 0xffeeedec,
@@ -33,7 +40,11 @@ export function drawing(id: string, fields: Partial<ConstructorParameters<typeof
 }
 
 export function video(id: string, videoId = 'dQw4w9WgXcQ'): VideoTutorialEntity {
-  return new VideoTutorialEntity(id, new URL(`https://www.youtube.com/watch?v=${videoId}`), `Video ${id}`);
+  return new VideoTutorialEntity(
+    id,
+    new URL(`https://www.youtube.com/watch?v=${videoId}`),
+    `Video ${id}`,
+  );
 }
 
 export interface CardWorld {
@@ -61,8 +72,7 @@ export function cardWorld(options: { premium?: string[]; showSteps?: boolean } =
   const router = new AppRouter();
   let gate: ReturnType<typeof deferred<void>> | undefined;
   let pendingReward:
-    | { id: string; onRewarded: () => void; onMissed?: (miss: RewardedAdMiss) => void }
-    | undefined;
+    { id: string; onRewarded: () => void; onMissed?: (miss: RewardedAdMiss) => void } | undefined;
   const world: CardWorld = {
     container,
     router,
@@ -95,25 +105,27 @@ export function cardWorld(options: { premium?: string[]; showSteps?: boolean } =
   };
 
   container.registerSingleton(AppRouter, router);
-  container.registerSingleton(BuildSettingsToken, { videoThumbnailServer: 'https://img.test' } as BuildSettings);
+  container.registerSingleton(BuildSettingsToken, {
+    videoThumbnailServer: 'https://img.test',
+  } as BuildSettings);
   container.registerSingleton(
     GetPremiumTutorialsUsecase,
     fakeUsecase(GetPremiumTutorialsUsecase, async () => {
       if (gate) await gate.promise;
       return new PremiumTutorialsParameterEntity(options.premium ?? []);
-    },),
+    }),
   );
   container.registerSingleton(
     GetShowNumberOfStepsOnCard,
-    fakeUsecase(GetShowNumberOfStepsOnCard, async () => options.showSteps ?? false,),
+    fakeUsecase(GetShowNumberOfStepsOnCard, async () => options.showSteps ?? false),
   );
   container.registerSingleton(
     IsDrawingUnlockedUsecase,
-    fakeUsecase(IsDrawingUnlockedUsecase, (id: string) => world.unlocked.has(id),),
+    fakeUsecase(IsDrawingUnlockedUsecase, (id: string) => world.unlocked.has(id)),
   );
   container.registerSingleton(
     UnlockDrawingUsecase,
-    fakeUsecase(UnlockDrawingUsecase, (id: string) => void world.unlocked.add(id),),
+    fakeUsecase(UnlockDrawingUsecase, (id: string) => void world.unlocked.add(id)),
   );
   container.registerSingleton(
     ShowRewardAdUsecase,

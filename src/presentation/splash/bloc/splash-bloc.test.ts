@@ -191,7 +191,10 @@ describe('SplashBloc when start-up goes wrong', () => {
 
       expect(calls.slice(6, 7)).toEqual([operation]);
       expect(router.stack.map((entry) => entry.route.name)).toEqual(['LibraryRoute']);
-      expect(states).toEqual([new SplashState({ failed: true }), new SplashState({ failed: false })]);
+      expect(states).toEqual([
+        new SplashState({ failed: true }),
+        new SplashState({ failed: false }),
+      ]);
     },
   );
 
@@ -202,7 +205,11 @@ describe('SplashBloc when start-up goes wrong', () => {
     bloc.add(new SplashRetry());
     await flush();
 
-    expect(states).toEqual([new SplashState({ failed: true }), new SplashState({ failed: false }), new SplashState({ failed: true })]);
+    expect(states).toEqual([
+      new SplashState({ failed: true }),
+      new SplashState({ failed: false }),
+      new SplashState({ failed: true }),
+    ]);
     expect(router.top?.route.name).toBe('SplashRoute');
   });
 

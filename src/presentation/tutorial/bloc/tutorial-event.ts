@@ -5,8 +5,7 @@ import { NextStepSwipeType } from '../../../domain/entities/next-step-swipe-type
 export abstract class TutorialEvent extends BlocEvent<'TutorialEvent'> {}
 
 /** Sent once, right after the state machine is created. */
-export class InitEvent extends TutorialEvent {
-}
+export class InitEvent extends TutorialEvent {}
 
 /**
  * A step forward: the forward arrow, a loading commercial break that timed out, or a break
@@ -18,16 +17,12 @@ export class NextStepTapEvent extends TutorialEvent {
   }
 }
 
-export class PrevStepTapEvent extends TutorialEvent {
-}
+export class PrevStepTapEvent extends TutorialEvent {}
 
 /** The app-bar back arrow, the "Back" button or the sheet's "Main Menu" button. */
-export class BackTapEvent extends TutorialEvent {
-}
+export class BackTapEvent extends TutorialEvent {}
 
 /** The commercial break's ad has loaded (and again when its countdown ends with the ad loaded). */
-export class AdLoadedEvent extends TutorialEvent {
-}
+export class AdLoadedEvent extends TutorialEvent {}
 
-export class AdFailedEvent extends TutorialEvent {
-}
+export class AdFailedEvent extends TutorialEvent {}

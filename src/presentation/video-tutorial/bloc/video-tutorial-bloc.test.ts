@@ -17,7 +17,11 @@ import { VideoTutorialBloc } from './video-tutorial-bloc';
 import { BackTapEvent, VideoTutorialInit } from './video-tutorial-event';
 import { VideoTutorialState } from './video-tutorial-state';
 
-const video = new VideoTutorialEntity('video-1', new URL('https://www.youtube.com/watch?v=abcdefghijk'), 'Cat');
+const video = new VideoTutorialEntity(
+  'video-1',
+  new URL('https://www.youtube.com/watch?v=abcdefghijk'),
+  'Cat',
+);
 
 /** One journal of every outside call, so the order across collaborators can be asserted. */
 function setUp(options: { interstitial?: () => Promise<void>; adsStarted?: boolean } = {}) {
@@ -39,9 +43,15 @@ function setUp(options: { interstitial?: () => Promise<void>; adsStarted?: boole
   router.push(new VideoTutorialRoute(new VideoTutorialRouteArgs(video)));
   router.subscribe(() => calls.push(`router ${router.top?.route.name}`));
   const container = new Container();
-  container.registerFactory(ShowBannerAdUsecase, () => fakeUsecase(ShowBannerAdUsecase, ads.showBanner));
-  container.registerFactory(HideBannerAdUsecase, () => fakeUsecase(HideBannerAdUsecase, ads.hideBanner));
-  container.registerFactory(ShowInterstitalAdUsecase, () => fakeUsecase(ShowInterstitalAdUsecase, ads.showInterstitial));
+  container.registerFactory(ShowBannerAdUsecase, () =>
+    fakeUsecase(ShowBannerAdUsecase, ads.showBanner),
+  );
+  container.registerFactory(HideBannerAdUsecase, () =>
+    fakeUsecase(HideBannerAdUsecase, ads.hideBanner),
+  );
+  container.registerFactory(ShowInterstitalAdUsecase, () =>
+    fakeUsecase(ShowInterstitalAdUsecase, ads.showInterstitial),
+  );
   container.registerSingleton(AppRouter, router);
   container.registerSingleton(AnalyticsSinkToken, {
     logEvent: (name: string, parameters?: object) =>
@@ -63,7 +73,12 @@ describe('VideoTutorialBloc', () => {
   it('on init logs the start, names the screen, hides the banner, then holds the video', () => {
     const { bloc, calls } = setUp();
     bloc.add(new VideoTutorialInit());
-    expect(calls).toEqual(['event video_tutorial_started', 'screen tutorial_video', 'hideBanner', 'state Cat']);
+    expect(calls).toEqual([
+      'event video_tutorial_started',
+      'screen tutorial_video',
+      'hideBanner',
+      'state Cat',
+    ]);
     expect(bloc.state.videoTutorial).toBe(video);
   });
 
@@ -88,7 +103,9 @@ describe('VideoTutorialBloc', () => {
     bloc.add(new BackTapEvent());
     bloc.add(new BackTapEvent());
     expect(router.stack).toHaveLength(2);
-    expect(calls.filter((call) => call.startsWith('event'))).toEqual(['event back_from_video_tutorial']);
+    expect(calls.filter((call) => call.startsWith('event'))).toEqual([
+      'event back_from_video_tutorial',
+    ]);
   });
 
   it('goes back without waiting for the interstitial, and a failed request is only reported', async () => {
@@ -115,9 +132,17 @@ describe('VideoTutorialState', () => {
     ['the same record', video, true],
     ['an equal record', new VideoTutorialEntity('video-1', new URL(video.url.href), 'Cat'), true],
     ['another id', new VideoTutorialEntity('video-2', video.url, 'Cat'), false],
-    ['another address', new VideoTutorialEntity('video-1', new URL('https://youtu.be/x'), 'Cat'), false],
+    [
+      'another address',
+      new VideoTutorialEntity('video-1', new URL('https://youtu.be/x'), 'Cat'),
+      false,
+    ],
     ['no video', undefined, false],
   ])('compares by value: %s', (_, other, equal) => {
-    expect(new VideoTutorialState({ videoTutorial: video }).equals(new VideoTutorialState({ videoTutorial: other }))).toBe(equal);
+    expect(
+      new VideoTutorialState({ videoTutorial: video }).equals(
+        new VideoTutorialState({ videoTutorial: other }),
+      ),
+    ).toBe(equal);
   });
 });
