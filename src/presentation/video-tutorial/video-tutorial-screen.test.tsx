@@ -1,4 +1,4 @@
-import { fakeUsecase } from '../../test/fake-usecase.fixture';
+import { registerVideoScreenAds } from './video-tutorial.fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../core/di/container';
@@ -8,11 +8,6 @@ import { VideoTutorialRouteArgs, type LibraryRouteArgs } from '../../core/routin
 import { LibraryRoute, VideoTutorialRoute } from '../../core/routing/routes';
 import { VideoTutorialEntity } from '../../domain/entities/video-tutorial-entity';
 import type { AppRepository } from '../../domain/repositories/app-repository';
-import {
-  HideBannerAdUsecase,
-  ShowBannerAdUsecase,
-  ShowInterstitalAdUsecase,
-} from '../../domain/usecases/ads/ads-usecases';
 import { GetAppBundleUsecase } from '../../domain/usecases/app-usecases';
 import type { VideoPlayerFactory } from '../../platform/video-player';
 import { VideoTutorialScreen } from './video-tutorial-screen';
@@ -50,15 +45,7 @@ function setUp(
     create: vi.fn(async () => ({ play: vi.fn(), pause: vi.fn(), destroy: vi.fn() })),
   };
   const container = new Container();
-  container.registerFactory(ShowBannerAdUsecase, () =>
-    fakeUsecase(ShowBannerAdUsecase, ads.showBanner),
-  );
-  container.registerFactory(HideBannerAdUsecase, () =>
-    fakeUsecase(HideBannerAdUsecase, ads.hideBanner),
-  );
-  container.registerFactory(ShowInterstitalAdUsecase, () =>
-    fakeUsecase(ShowInterstitalAdUsecase, ads.showInterstitial),
-  );
+  registerVideoScreenAds(container, ads);
   container.registerFactory(
     GetAppBundleUsecase,
     () => new GetAppBundleUsecase({ getAppBundle: appBundle } as AppRepository),

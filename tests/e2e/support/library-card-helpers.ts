@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from './test';
 import type { DemoSimulator } from '../../../src/platform/demo/demo-simulator';
+import { rewriteDemoFile } from './demo-files';
 
 // Helpers over the demo backend's files, so the browser tests read names from the same
 // catalogue the app shows instead of repeating them.
@@ -42,12 +43,7 @@ export async function patchSimulator(
   page: Page,
   patch: (simulator: DemoSimulator) => void,
 ): Promise<void> {
-  await page.route('**/demo/simulator.json', async (route) => {
-    const response = await route.fetch();
-    const simulator = (await response.json()) as DemoSimulator;
-    patch(simulator);
-    await route.fulfill({ response, json: simulator });
-  });
+  await rewriteDemoFile(page, 'simulator.json', patch);
 }
 
 /**

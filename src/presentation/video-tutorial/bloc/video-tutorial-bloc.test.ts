@@ -1,4 +1,4 @@
-import { fakeUsecase } from '../../../test/fake-usecase.fixture';
+import { registerVideoScreenAds } from '../video-tutorial.fixture';
 import { describe, expect, it, vi } from 'vitest';
 import { blocErrors } from '../../../core/bloc/bloc';
 import { Container } from '../../../core/di/container';
@@ -7,11 +7,6 @@ import { AppRouter } from '../../../core/routing/app-router';
 import { VideoTutorialRouteArgs } from '../../../core/routing/route-args';
 import { LibraryRoute, VideoTutorialRoute } from '../../../core/routing/routes';
 import { VideoTutorialEntity } from '../../../domain/entities/video-tutorial-entity';
-import {
-  HideBannerAdUsecase,
-  ShowBannerAdUsecase,
-  ShowInterstitalAdUsecase,
-} from '../../../domain/usecases/ads/ads-usecases';
 import type { LibraryRouteArgs } from '../../../core/routing/route-args';
 import { VideoTutorialBloc } from './video-tutorial-bloc';
 import { BackTapEvent, VideoTutorialInit } from './video-tutorial-event';
@@ -43,15 +38,7 @@ function setUp(options: { interstitial?: () => Promise<void>; adsStarted?: boole
   router.push(new VideoTutorialRoute(new VideoTutorialRouteArgs(video)));
   router.subscribe(() => calls.push(`router ${router.top?.route.name}`));
   const container = new Container();
-  container.registerFactory(ShowBannerAdUsecase, () =>
-    fakeUsecase(ShowBannerAdUsecase, ads.showBanner),
-  );
-  container.registerFactory(HideBannerAdUsecase, () =>
-    fakeUsecase(HideBannerAdUsecase, ads.hideBanner),
-  );
-  container.registerFactory(ShowInterstitalAdUsecase, () =>
-    fakeUsecase(ShowInterstitalAdUsecase, ads.showInterstitial),
-  );
+  registerVideoScreenAds(container, ads);
   container.registerSingleton(AppRouter, router);
   container.registerSingleton(AnalyticsSinkToken, {
     logEvent: (name: string, parameters?: object) =>
