@@ -13,7 +13,14 @@ const DIST = process.env.E2E_DIST ?? 'dist';
 const CLOUD_BUILD_SPECS = /cloud-build.*\.spec\.ts$/;
 const launchOptions = {
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 };
 
 export default defineConfig({
@@ -42,6 +49,9 @@ export default defineConfig({
     // recognises (the stock Galaxy Tab S4 profile has ratio 2.25, which the rule counts as a phone).
     {
       name: 'tablet',
+      // The remote-value fault table checks reading rules that do not depend on the screen; it
+      // runs once, on the phone. (A project's own list replaces the shared one, so it is repeated.)
+      testIgnore: [CLOUD_BUILD_SPECS, '**/faults/remote-keys.spec.ts'],
       use: {
         ...devices['Galaxy Tab S4'],
         viewport: { width: 800, height: 1280 },

@@ -8,7 +8,7 @@ import { splashStyles } from './tools/start-up/splash-styles.ts';
 import { compileHints } from './tools/start-up/compile-hints.ts';
 import { precacheScope } from './tools/pwa/precache-scope.ts';
 import { pagePolicy } from './tools/security/page-policy-plugin.ts';
-import { readPictureHosts } from './src/core/settings/read-build-settings.ts';
+import { readPictureHosts } from './src/core/settings/build-environment.ts';
 
 // The app is served from the site root on the web and from the WebView's bundle on Android;
 // relative asset paths keep both working.
@@ -39,12 +39,15 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // The Firestore SDK alone makes one chunk of about 510 kB; it cannot be split further and
+      // is loaded on demand, only by a cloud build. Any other chunk this large is still reported.
+      chunkSizeWarningLimit: 560,
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.mjs'],
       setupFiles: ['src/test/setup-tests.ts'],
       restoreMocks: true,
       css: false,

@@ -1,15 +1,54 @@
 // Builds the app and serves it locally with the embedded demo backend: no cloud account, no key
-// and no network needed.
+// and no network needed. PORT chooses the port (4173 when unset); when it is taken the next free
+// one is used, and the address is printed only once the server accepts connections.
 import { spawn, spawnSync } from 'node:child_process';
+import { firstFreePort, untilListening } from './free-port.mjs';
 
-const port = process.env.PORT ?? '4173';
+const HOST = '127.0.0.1';
+const wanted = Number(process.env.PORT ?? 4173);
+if (!Number.isInteger(wanted) || wanted < 1 || wanted > 65535) {
+  console.error(`PORT must be a whole number from 1 to 65535, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['vite', 'preview', '--port', port, '--strictPort', '--logLevel', 'warn'], {
-  stdio: 'inherit',
+const port = await firstFreePort(wanted, HOST);
+if (port !== wanted) console.log(`\nPort ${wanted} is in use; using port ${port} instead.`);
+
+// This script picks the port itself, so Vite's one-server-per-project lock is not needed: a
+// second `npm start` simply gets the next port.
+const server = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+    '--logLevel',
+    'warn',
+  ],
+  { stdio: 'inherit' },
+);
+let exited = false;
+server.on('exit', (code) => {
+  exited = true;
+  process.exit(code ?? 0);
 });
-console.log(`\nDrawing Lessons (demo backend) is served at http://127.0.0.1:${port}/`);
-console.log('Open it in a browser; a phone-sized window (device emulation) shows it as on a phone.');
-console.log('Press Ctrl+C to stop.\n');
-server.on('exit', (code) => process.exit(code ?? 0));
+
+try {
+  await untilListening(port, HOST, () => exited);
+} catch {
+  // The server's own message is already on the terminal; its exit code ends this script.
+  process.exitCode = 1;
+}
+if (!exited) {
+  console.log(`\nDrawing Lessons (demo backend) is served at http://${HOST}:${port}/`);
+  console.log(
+    'Open it in a browser; a phone-sized window (device emulation) shows it as on a phone.',
+  );
+  console.log('Press Ctrl+C to stop.\n');
+}

@@ -1,5 +1,5 @@
-// The whole test run: type check, lint, unit and component tests, production build, browser
-// tests, in this order. It ends with one line of totals over every test runner.
+// The whole test run: type check, lint, format check, unit and component tests, production build,
+// browser tests, in this order. It ends with one line of totals over every test runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium, CHROMIUM_MISSING_MESSAGE } from './find-chromium.mjs';
@@ -7,9 +7,9 @@ import { findChromium, CHROMIUM_MISSING_MESSAGE } from './find-chromium.mjs';
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
 
-function run(label, command, args) {
+function run(label, command, args, env = process.env) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', shell: false });
+  const result = spawnSync(command, args, { stdio: 'inherit', shell: false, env });
   const ok = result.status === 0;
   if (!ok) console.log(`=== ${label} failed (exit ${result.status ?? result.signal})`);
   return ok;
@@ -37,9 +37,16 @@ function check(label, command, args) {
 
 check('type check', npx, ['tsc', '-p', 'tsconfig.json']);
 check('lint', npx, ['eslint', '.', '--max-warnings=0']);
+check('format', npx, ['prettier', '--check', '.']);
 
 rmSync('test-results/unit-results.json', { force: true });
-const unitOk = run('unit and component tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit-results.json']);
+const unitOk = run('unit and component tests', npx, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=test-results/unit-results.json',
+]);
 const unit = readJson('test-results/unit-results.json');
 if (unit) {
   totals.passed += unit.numPassedTests ?? 0;
@@ -55,7 +62,16 @@ if (unit) {
 }
 if (!unitOk) broken = true;
 
-const buildOk = run('production build', npx, ['vite', 'build']);
+// The tests build into a folder of their own, so a running `npm start` (which serves dist/) is
+// never rebuilt under its feet; the build lock is bypassed for the same reason.
+const TEST_DIST = 'dist-test';
+const buildOk = run('production build', npx, [
+  'vite',
+  'build',
+  '--outDir',
+  TEST_DIST,
+  '--bypass-lock',
+]);
 if (buildOk) totals.passed += 1;
 else {
   totals.failed += 1;
@@ -68,8 +84,13 @@ if (!findChromium()) {
   broken = true;
 } else if (buildOk) {
   rmSync('test-results/e2e-results.json', { force: true });
-  const e2eOk = run('browser tests', npx, ['playwright', 'test']);
-  const e2e = existsSync('test-results/e2e-results.json') ? readJson('test-results/e2e-results.json') : undefined;
+  const e2eOk = run('browser tests', npx, ['playwright', 'test'], {
+    ...process.env,
+    E2E_DIST: TEST_DIST,
+  });
+  const e2e = existsSync('test-results/e2e-results.json')
+    ? readJson('test-results/e2e-results.json')
+    : undefined;
   if (e2e?.stats) {
     totals.passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
     totals.failed += e2e.stats.unexpected ?? 0;

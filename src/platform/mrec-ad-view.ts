@@ -23,5 +23,9 @@ export interface MrecAdViewHandle {
 
 /** Embeds a medium-rectangle (300 by 250) ad view of the ad mediation SDK into a page element. */
 export interface MrecAdViewFactory {
-  create(host: HTMLElement, options: MrecAdViewOptions, callbacks: MrecAdViewCallbacks): MrecAdViewHandle;
+  create(
+    host: HTMLElement,
+    options: MrecAdViewOptions,
+    callbacks: MrecAdViewCallbacks,
+  ): MrecAdViewHandle;
 }

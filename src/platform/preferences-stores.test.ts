@@ -229,10 +229,18 @@ describe('LocalStoragePreferencesStore in two tabs', () => {
     await tab.store.setInt('user_session', 3);
     localStorage.setItem('demo.catalogue.changes', '{"user_session": 9}');
     tab.window.dispatchEvent(
-      new StorageEvent('storage', { key: 'demo.catalogue.changes', newValue: '{"user_session": 9}', storageArea: localStorage }),
+      new StorageEvent('storage', {
+        key: 'demo.catalogue.changes',
+        newValue: '{"user_session": 9}',
+        storageArea: localStorage,
+      }),
     );
     tab.window.dispatchEvent(
-      new StorageEvent('storage', { key: PREFERENCES_STORAGE_KEY, newValue: '{broken', storageArea: localStorage }),
+      new StorageEvent('storage', {
+        key: PREFERENCES_STORAGE_KEY,
+        newValue: '{broken',
+        storageArea: localStorage,
+      }),
     );
     expect(tab.store.getInt('user_session')).toBe(3);
   });

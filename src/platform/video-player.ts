@@ -34,5 +34,9 @@ export interface VideoPlayerFactory {
    * `onReady`); rejects with `VideoPlayerUnavailableError` when the player cannot be loaded.
    * `videoId` must already be a checked video id: the player builds its address from it.
    */
-  create(host: HTMLElement, videoId: string, callbacks: VideoPlayerCallbacks): Promise<VideoPlayerHandle>;
+  create(
+    host: HTMLElement,
+    videoId: string,
+    callbacks: VideoPlayerCallbacks,
+  ): Promise<VideoPlayerHandle>;
 }

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import { patchSimulator } from './library-card-helpers';
+import { patchSimulator } from './support/library-card-helpers';
 import { expect, test, type Page } from './support/test';
 
 // Every screen and dialog, scanned by axe against WCAG 2.2 A and AA on the phone and the tablet.
@@ -46,7 +46,9 @@ async function serveAdParameters(page: Page, parameters: string): Promise<void> 
 
 async function openLibrary(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Happy Fish', exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Happy Fish', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 async function openTutorial(page: Page): Promise<void> {
@@ -62,7 +64,11 @@ async function openVideoScreen(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Other tutorials' })).toBeVisible();
 }
 
-const SCREENS: ReadonlyArray<{ name: string; adParameters?: string; reach: (page: Page) => Promise<void> }> = [
+const SCREENS: ReadonlyArray<{
+  name: string;
+  adParameters?: string;
+  reach: (page: Page) => Promise<void>;
+}> = [
   {
     name: 'splash',
     reach: async (page) => {
@@ -78,7 +84,9 @@ const SCREENS: ReadonlyArray<{ name: string; adParameters?: string; reach: (page
     reach: async (page) => {
       await openLibrary(page);
       await page.getByRole('tab', { name: 'Video' }).click();
-      await expect(page.getByRole('button', { name: 'Draw a Cat in 5 Minutes', exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: 'Draw a Cat in 5 Minutes', exact: true }),
+      ).toBeVisible();
     },
   },
   {
@@ -140,7 +148,9 @@ const SCREENS: ReadonlyArray<{ name: string; adParameters?: string; reach: (page
       }
       // The tap onto the last step opens the sheet.
       await next.click();
-      await expect(page.getByRole('dialog', { name: 'Congratulations on completing the tutorial!' })).toBeVisible();
+      await expect(
+        page.getByRole('dialog', { name: 'Congratulations on completing the tutorial!' }),
+      ).toBeVisible();
     },
   },
   {
@@ -165,7 +175,9 @@ const SCREENS: ReadonlyArray<{ name: string; adParameters?: string; reach: (page
     reach: async (page) => {
       await page.route('**/demo/videos/**', (route) => route.abort('internetdisconnected'));
       await openVideoScreen(page);
-      await expect(page.getByRole('alert')).toContainText("The video can't be loaded.", { timeout: 20_000 });
+      await expect(page.getByRole('alert')).toContainText("The video can't be loaded.", {
+        timeout: 20_000,
+      });
     },
   },
 ];
@@ -179,10 +191,15 @@ function faults(violations: Result[]): string[] {
         .filter(
           (node) =>
             !DESIGNED_MARKS.some(
-              (mark) => mark.rule === violation.id && new RegExp(`class="[^"]*\\b${mark.className}\\b`).test(node.html),
+              (mark) =>
+                mark.rule === violation.id &&
+                new RegExp(`class="[^"]*\\b${mark.className}\\b`).test(node.html),
             ),
         )
-        .map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary ?? ''}`),
+        .map(
+          (node) =>
+            `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary ?? ''}`,
+        ),
     );
 }
 
@@ -202,7 +219,11 @@ for (const screen of SCREENS) {
     // Content outside every landmark is only "moderate" to axe, yet it hides the page's
     // structure from screen-reader navigation: none is allowed either.
     const regions = await scan(page).withRules(['region']).analyze();
-    expect(regions.violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')))).toEqual([]);
+    expect(
+      regions.violations.flatMap((violation) =>
+        violation.nodes.map((node) => node.target.join(' ')),
+      ),
+    ).toEqual([]);
   });
 }
 
@@ -212,7 +233,9 @@ interface CatalogueDrawing {
   projects?: string[];
 }
 
-test("the tutorial's white bar stays legible on every demo drawing's colour, and on white", async ({ page }) => {
+test("the tutorial's white bar stays legible on every demo drawing's colour, and on white", async ({
+  page,
+}) => {
   const catalogue = (await (await page.request.get('/demo/catalogue.json')).json()) as {
     drawings: Record<string, CatalogueDrawing>;
   };
@@ -230,7 +253,10 @@ test("the tutorial's white bar stays legible on every demo drawing's colour, and
     await page.locator('.tutorial').evaluate((element, value) => {
       (element as HTMLElement).style.backgroundColor = value;
     }, colour);
-    const { violations } = await scan(page).include('.app-bar').withRules(['color-contrast']).analyze();
+    const { violations } = await scan(page)
+      .include('.app-bar')
+      .withRules(['color-contrast'])
+      .analyze();
     failures.push(...faults(violations).map((fault) => `${colour}: ${fault}`));
   }
   expect(failures).toEqual([]);

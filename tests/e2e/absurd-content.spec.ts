@@ -1,4 +1,4 @@
-import { serveCatalogue, withoutInterstitials } from './faults/fault-support';
+import { serveCatalogue, withoutInterstitials } from './support/fault-support';
 import { expect, test } from './support/test';
 
 // Content no screen can use must cost no more than what a screen shows.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { readPackageName } from './library-card-helpers';
+import { readPackageName } from './support/library-card-helpers';
 
 // Card names are fitted by arithmetic (word widths from a canvas, the box from a resize
 // observer), not by trying sizes on the page: these tests hold the result against the page's

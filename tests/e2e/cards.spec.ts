@@ -1,6 +1,11 @@
 import { storedPreference } from './support/preferences';
 import { expect, test } from './support/test';
-import { drawingById, findCard, patchSimulator, readCatalogue } from './library-card-helpers';
+import {
+  drawingById,
+  findCard,
+  patchSimulator,
+  readCatalogue,
+} from './support/library-card-helpers';
 
 const LOCKED = /locked, watch an ad to unlock/i;
 

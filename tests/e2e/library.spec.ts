@@ -6,7 +6,7 @@ import {
   patchSimulator,
   readCatalogue,
   readPackageName,
-} from './library-card-helpers';
+} from './support/library-card-helpers';
 
 const BANNER_KEY = 'user_app_review_banner_clicked';
 

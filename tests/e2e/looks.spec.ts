@@ -1,4 +1,4 @@
-import { patchSimulator } from './library-card-helpers';
+import { patchSimulator } from './support/library-card-helpers';
 import { expect, test, type Locator, type Page } from './support/test';
 
 // What the user sees stays whole and still: card pictures are never cut, the step picture does
@@ -20,13 +20,18 @@ async function serveNoBreaks(page: Page): Promise<void> {
   await page.route('**/demo/remote-config.json', async (route) => {
     const response = await route.fetch();
     const values = (await response.json()) as Record<string, string>;
-    await route.fulfill({ response, json: { ...values, ad_parameters: NO_BREAKS, ad_parameters_first_session: NO_BREAKS } });
+    await route.fulfill({
+      response,
+      json: { ...values, ad_parameters: NO_BREAKS, ad_parameters_first_session: NO_BREAKS },
+    });
   });
 }
 
 async function openLibrary(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Happy Fish', exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Happy Fish', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 /**
@@ -39,14 +44,21 @@ function cardPictures(scope: Locator) {
     cards.flatMap((card) => {
       const picture = card.querySelector('img');
       // Loaded, and its frame sized to it (pictures show as soon as they arrive, without a fade).
-      if (!picture || !picture.complete || picture.naturalWidth === 0 || !card.classList.contains('library-card--fitted'))
+      if (
+        !picture ||
+        !picture.complete ||
+        picture.naturalWidth === 0 ||
+        !card.classList.contains('library-card--fitted')
+      )
         return [];
       const box = picture.getBoundingClientRect();
       const bounds = card.getBoundingClientRect();
       return [
         {
           name: card.getAttribute('aria-label'),
-          ratioError: Math.abs(box.width / box.height / (picture.naturalWidth / picture.naturalHeight) - 1),
+          ratioError: Math.abs(
+            box.width / box.height / (picture.naturalWidth / picture.naturalHeight) - 1,
+          ),
           inside:
             box.left >= bounds.left - 0.5 &&
             box.right <= bounds.right + 0.5 &&
@@ -60,7 +72,9 @@ function cardPictures(scope: Locator) {
 
 test.describe('card pictures show whole', () => {
   for (const where of ['library', 'category screen'] as const) {
-    test(`on the ${where}, every card's picture keeps its own proportions inside its card`, async ({ page }) => {
+    test(`on the ${where}, every card's picture keeps its own proportions inside its card`, async ({
+      page,
+    }) => {
       await openLibrary(page);
       let scope = page.getByTestId('library-grid');
       if (where === 'category screen') {
@@ -82,7 +96,9 @@ test.describe('card pictures show whole', () => {
   }
 });
 
-test('the step picture stays where it is when the last step brings its "Back" button', async ({ page }) => {
+test('the step picture stays where it is when the last step brings its "Back" button', async ({
+  page,
+}) => {
   await serveNoBreaks(page);
   await openLibrary(page);
   await page.getByRole('button', { name: 'Happy Fish', exact: true }).click();
@@ -104,7 +120,9 @@ test('the step picture stays where it is when the last step brings its "Back" bu
   expect(await box.boundingBox()).toEqual(before);
 });
 
-test('an MREC slot that scrolls out and back shows the ad it had, without a new ad request', async ({ page }) => {
+test('an MREC slot that scrolls out and back shows the ad it had, without a new ad request', async ({
+  page,
+}) => {
   // Counts the simulated MREC views made: each one is one ad request.
   await page.addInitScript(() => {
     const seen = new WeakSet<Node>();
@@ -113,7 +131,11 @@ test('an MREC slot that scrolls out and back shows the ad it had, without a new 
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.dataset.simulatedAd === 'mrec' && !seen.has(node)) {
+          if (
+            node instanceof HTMLElement &&
+            node.dataset.simulatedAd === 'mrec' &&
+            !seen.has(node)
+          ) {
             seen.add(node);
             counter.mrecRequests += 1;
           }
@@ -121,7 +143,8 @@ test('an MREC slot that scrolls out and back shows the ad it had, without a new 
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  const requests = () => page.evaluate(() => (window as unknown as { mrecRequests: number }).mrecRequests);
+  const requests = () =>
+    page.evaluate(() => (window as unknown as { mrecRequests: number }).mrecRequests);
   await openLibrary(page);
   const grid = page.getByTestId('library-grid');
   const firstSlot = grid.locator('[data-row="2"]').getByRole('region', { name: 'Advertisement' });
@@ -161,7 +184,9 @@ test.describe('a rewarded ad that unlocks nothing says why', () => {
     },
   ];
   for (const { name, rewarded, text, afterWatch } of cases) {
-    test(`when ${name}, in a message that comes and goes and lets taps through`, async ({ page }) => {
+    test(`when ${name}, in a message that comes and goes and lets taps through`, async ({
+      page,
+    }) => {
       await patchSimulator(page, (simulator) => {
         simulator.ads.rewarded = { ...simulator.ads.rewarded, ...rewarded };
         simulator.ads.interstitial = { ...simulator.ads.interstitial, fill: false };
@@ -170,7 +195,10 @@ test.describe('a rewarded ad that unlocks nothing says why', () => {
       const card = page.getByRole('button', { name: 'Sleepy Cat', exact: true });
       await expect(card).toHaveAccessibleDescription(/locked/i);
       await card.click();
-      await page.getByRole('dialog', { name: 'To unlock this drawing' }).getByRole('button', { name: 'Watch AD' }).click();
+      await page
+        .getByRole('dialog', { name: 'To unlock this drawing' })
+        .getByRole('button', { name: 'Watch AD' })
+        .click();
       await afterWatch(page);
 
       const message = page.getByRole('status').filter({ hasText: text });

@@ -4,7 +4,7 @@ import {
   readCatalogue,
   readPackageName,
   type CatalogueDocument,
-} from './library-card-helpers';
+} from './support/library-card-helpers';
 
 // This test is about the offline worker, so it lets the page register one.
 test.use({ serviceWorkers: 'allow' });

@@ -4,7 +4,7 @@ import {
   patchSimulator,
   readCatalogue,
   readPackageName,
-} from './library-card-helpers';
+} from './support/library-card-helpers';
 import { storedPreference } from './support/preferences';
 import { expect, test, type Page } from './support/test';
 

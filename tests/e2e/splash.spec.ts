@@ -1,4 +1,4 @@
-import { patchSimulator } from './library-card-helpers';
+import { patchSimulator } from './support/library-card-helpers';
 import { expect, test } from './support/test';
 
 test('the app loads and the splash shows the logo and the progress indicator', async ({ page }) => {

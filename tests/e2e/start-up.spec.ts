@@ -1,4 +1,4 @@
-import { patchSimulator } from './library-card-helpers';
+import { patchSimulator } from './support/library-card-helpers';
 import { expect, test } from './support/test';
 
 // With no simulated waits the start-up is as short as it gets, which is where a hand-over that

@@ -1,5 +1,10 @@
 import { expect, test, type Page } from './support/test';
-import { documentsOf, findCard, readCatalogue, readPackageName } from './library-card-helpers';
+import {
+  documentsOf,
+  findCard,
+  readCatalogue,
+  readPackageName,
+} from './support/library-card-helpers';
 
 // Breaks, interstitials and premium locks off, so nothing covers the steps.
 const QUIET = JSON.stringify({

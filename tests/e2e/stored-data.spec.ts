@@ -5,7 +5,7 @@ import {
   readCatalogue,
   documentsOf,
   readPackageName,
-} from './library-card-helpers';
+} from './support/library-card-helpers';
 import { storedPreference } from './support/preferences';
 import { expect, test, type Page } from './support/test';
 

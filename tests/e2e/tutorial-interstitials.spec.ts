@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { serveRemoteValues, watchConsole } from './faults/fault-support';
+import { serveRemoteValues, watchConsole } from './support/fault-support';
 
 // Interstitial mode: no commercial breaks; every step change asks for an interstitial, as a fast
 // step when it comes sooner than three seconds after the previous forward tap. The ad window
@@ -33,6 +33,8 @@ test('in interstitial mode a step change shows an interstitial in its window, an
     premium_tutorials: JSON.stringify({ tutorials: [] }),
   });
   await quickInterstitials(page);
+  // The page's clock is driven by the test where the step rules count seconds.
+  await page.clock.install();
   await page.goto('/');
 
   await page.getByRole('button', { name: 'Happy Fish', exact: true }).click();
@@ -40,7 +42,7 @@ test('in interstitial mode a step change shows an interstitial in its window, an
   const next = page.getByRole('button', { name: 'Next step' });
 
   // A forward tap three seconds after the start is a step between steps, and the window is open.
-  await page.waitForTimeout(3200);
+  await page.clock.runFor(3_200);
   await next.click();
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(ad).toBeVisible();

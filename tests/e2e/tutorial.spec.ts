@@ -38,7 +38,9 @@ async function serveBreakConfiguration(page: Page): Promise<void> {
 
 /** The demo drawings of this app that are long enough for a commercial break (four steps). */
 async function longDrawings(page: Page): Promise<CatalogueDrawing[]> {
-  const simulator = (await (await page.request.get('/demo/simulator.json')).json()) as { packageName: string };
+  const simulator = (await (await page.request.get('/demo/simulator.json')).json()) as {
+    packageName: string;
+  };
   const catalogue = (await (await page.request.get('/demo/catalogue.json')).json()) as {
     drawings: Record<string, CatalogueDrawing>;
   };
@@ -70,7 +72,12 @@ test('a drawing can be followed to its end, through a commercial break, to the c
     .poll(
       async () => {
         for (const candidate of candidates) {
-          if (await page.getByRole('button', { name: candidate.name, exact: true }).first().isVisible()) {
+          if (
+            await page
+              .getByRole('button', { name: candidate.name, exact: true })
+              .first()
+              .isVisible()
+          ) {
             drawing = candidate;
             return true;
           }
@@ -91,8 +98,12 @@ test('a drawing can be followed to its end, through a commercial break, to the c
   const previous = page.getByRole('button', { name: 'Previous step' });
   await expect(previous).toBeDisabled();
 
-  // The first break is due after one second: the next forward tap opens it.
-  await page.waitForTimeout(1500);
+  // The first break is due after one second (its timer logs the pass): the next forward tap opens it.
+  await expect
+    .poll(() =>
+      consoleLines.some((line) => line.startsWith('analytics event tutorial_first_timer_pass')),
+    )
+    .toBe(true);
   await next.click();
   const countdown = page.getByRole('timer');
   await expect(countdown).toHaveText(/Commercial break (in \d\.0|finished)/);
@@ -117,12 +128,16 @@ test('a drawing can be followed to its end, through a commercial break, to the c
   // The last step's "Back" button stands under the sheet (inert and hidden from the
   // accessibility tree while the modal is open).
   await expect(page.locator('button:text-is("Back")')).toBeAttached();
-  expect(consoleLines.some((line) => line.startsWith('analytics event tutorial_finished'))).toBe(true);
+  expect(consoleLines.some((line) => line.startsWith('analytics event tutorial_finished'))).toBe(
+    true,
+  );
 
   await sheet.getByRole('button', { name: 'Main Menu' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('heading', { name })).toBeHidden();
   await expect(page.getByRole('button', { name, exact: true }).first()).toBeVisible();
-  expect(consoleLines.some((line) => line.startsWith('analytics event back_from_tutorial'))).toBe(true);
+  expect(consoleLines.some((line) => line.startsWith('analytics event back_from_tutorial'))).toBe(
+    true,
+  );
   expect(problems).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { documentsOf, readCatalogue, readPackageName } from './library-card-helpers';
+import { documentsOf, readCatalogue, readPackageName } from './support/library-card-helpers';
 
 // The demo's video lessons play their own clips, so they need nothing but the app's own server.
 

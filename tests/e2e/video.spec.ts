@@ -7,7 +7,9 @@ interface DemoVideo {
 
 /** This app's video tutorials in catalogue order, read from the demo files the build serves. */
 async function demoVideos(request: APIRequestContext): Promise<DemoVideo[]> {
-  const simulator = (await (await request.get('demo/simulator.json')).json()) as { packageName: string };
+  const simulator = (await (await request.get('demo/simulator.json')).json()) as {
+    packageName: string;
+  };
   const catalogue = (await (await request.get('demo/catalogue.json')).json()) as Record<
     string,
     Record<string, { title?: string; url?: string; projects?: string[] }>
@@ -46,7 +48,9 @@ test('a video card opens the video screen, which lists the videos, explains the 
     await expect(others.getByRole('button', { name: video.title, exact: true })).toBeVisible();
   }
 
-  await expect(page.getByText("The video can't be loaded. Check your connection.")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("The video can't be loaded. Check your connection.")).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Navigate up' }).click();

@@ -98,7 +98,13 @@ describe('check:catalogue', () => {
   });
 
   it('refuses a host list that names no hosts', () => {
-    expect(catalogueCommand(['public/demo/catalogue.json', '--picture-hosts', 'https://cdn.example.com/'])).toBe(2);
+    expect(
+      catalogueCommand([
+        'public/demo/catalogue.json',
+        '--picture-hosts',
+        'https://cdn.example.com/',
+      ]),
+    ).toBe(2);
     expect(printed[0]).toMatch(/VITE_PICTURE_HOSTS must list host names/);
   });
 

@@ -189,34 +189,75 @@ describe('checkCatalogue', () => {
 
 describe('sizes and pictures no screen can use', () => {
   const warnings = (replace: Parameters<typeof catalogue>[0], hosts?: string[]) =>
-    checkCatalogue(catalogue(replace), { packageName: PACKAGE, pictureHosts: hosts }).findings
-      .filter((f) => f.severity === 'warning')
+    checkCatalogue(catalogue(replace), { packageName: PACKAGE, pictureHosts: hosts })
+      .findings.filter((f) => f.severity === 'warning')
       .map((f) => `${f.where}: ${f.message}`);
 
   it.each<[string, Parameters<typeof catalogue>[0], string[] | undefined, RegExp[]]>([
-    ['a name of 301 characters', { drawings: drawing({ name: 'x'.repeat(301) }) }, undefined, [
-      /^drawings\/cat "name": is 301 characters long; no screen shows more than 300/,
-    ]],
-    ['a name of 300 characters outside the basic plane', { drawings: drawing({ name: '\u{1F408}'.repeat(300) }) }, undefined, []],
-    ['a video title of 5 MB', { videoTutorials: video({ title: 'Draw '.repeat(1_000_000) }) }, undefined, [
-      /^videoTutorials\/cat-video "title": is 5000000 characters long/,
-    ]],
-    ['a category name over the limit', { categories: category({ name: 'A'.repeat(400) }) }, undefined, [
-      /^categories\/animals "name": is 400 characters long/,
-    ]],
-    ['a step address of 3000 characters', {
-      drawings: drawing({ imageUrls: [`https://pictures.example/${'a'.repeat(3000)}.png`] }),
-    }, undefined, [/^drawings\/cat "imageUrls\[0\]": is an address of 3029 characters/]],
-    ['a plain-http card picture', { drawings: drawing({ promoImageUrl: 'http://pictures.example/cat.png' }) }, undefined, [
-      /^drawings\/cat "promoImageUrl": "http:\/\/pictures.example\/cat.png" is not an https address: the app refuses it/,
-    ]],
-    ['a protocol-relative address, read as https', { categories: category({ promoImageUrl: '//pictures.example/a.png' }) }, undefined, []],
-    ['a picture of the app itself', { categories: category({ promoImageUrl: './demo/pictures/a.svg' }) }, undefined, []],
-    ['a step picture off the host list', {
-      drawings: drawing({ imageUrls: ['https://cdn.example.com/1.png', 'https://elsewhere.example/2.png'] }),
-    }, ['cdn.example.com', 'pictures.example'], [
-      /^drawings\/cat "imageUrls\[1\]": "https:\/\/elsewhere.example\/2.png" is on none of the allowed picture hosts \(cdn.example.com, pictures.example\)/,
-    ]],
+    [
+      'a name of 301 characters',
+      { drawings: drawing({ name: 'x'.repeat(301) }) },
+      undefined,
+      [/^drawings\/cat "name": is 301 characters long; no screen shows more than 300/],
+    ],
+    [
+      'a name of 300 characters outside the basic plane',
+      { drawings: drawing({ name: '\u{1F408}'.repeat(300) }) },
+      undefined,
+      [],
+    ],
+    [
+      'a video title of 5 MB',
+      { videoTutorials: video({ title: 'Draw '.repeat(1_000_000) }) },
+      undefined,
+      [/^videoTutorials\/cat-video "title": is 5000000 characters long/],
+    ],
+    [
+      'a category name over the limit',
+      { categories: category({ name: 'A'.repeat(400) }) },
+      undefined,
+      [/^categories\/animals "name": is 400 characters long/],
+    ],
+    [
+      'a step address of 3000 characters',
+      {
+        drawings: drawing({ imageUrls: [`https://pictures.example/${'a'.repeat(3000)}.png`] }),
+      },
+      undefined,
+      [/^drawings\/cat "imageUrls\[0\]": is an address of 3029 characters/],
+    ],
+    [
+      'a plain-http card picture',
+      { drawings: drawing({ promoImageUrl: 'http://pictures.example/cat.png' }) },
+      undefined,
+      [
+        /^drawings\/cat "promoImageUrl": "http:\/\/pictures.example\/cat.png" is not an https address: the app refuses it/,
+      ],
+    ],
+    [
+      'a protocol-relative address, read as https',
+      { categories: category({ promoImageUrl: '//pictures.example/a.png' }) },
+      undefined,
+      [],
+    ],
+    [
+      'a picture of the app itself',
+      { categories: category({ promoImageUrl: './demo/pictures/a.svg' }) },
+      undefined,
+      [],
+    ],
+    [
+      'a step picture off the host list',
+      {
+        drawings: drawing({
+          imageUrls: ['https://cdn.example.com/1.png', 'https://elsewhere.example/2.png'],
+        }),
+      },
+      ['cdn.example.com', 'pictures.example'],
+      [
+        /^drawings\/cat "imageUrls\[1\]": "https:\/\/elsewhere.example\/2.png" is on none of the allowed picture hosts \(cdn.example.com, pictures.example\)/,
+      ],
+    ],
   ])('%s', (_case, replace, hosts, expected) => {
     const found = warnings(replace, hosts);
     expect(found).toHaveLength(expected.length);

@@ -3,7 +3,7 @@ import { importClosure } from '../module-graph.ts';
 import {
   selectsCloudBackend,
   type BuildEnvironment,
-} from '../../src/core/settings/read-build-settings.ts';
+} from '../../src/core/settings/build-environment.ts';
 
 type OutputBundle = Record<
   string,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc, blocErrors, type Equatable } from './bloc';
+import { Bloc, BlocEvent, blocErrors, type Equatable } from './bloc';
 
 class Count implements Equatable<Count> {
   constructor(readonly value: number) {}
@@ -8,19 +8,24 @@ class Count implements Equatable<Count> {
   }
 }
 
-class Increment {}
-class SlowSet {
+abstract class CounterEvent extends BlocEvent<'CounterEvent'> {}
+class Increment extends CounterEvent {}
+class SlowSet extends CounterEvent {
   constructor(
     readonly value: number,
     readonly gate: Promise<void>,
-  ) {}
+  ) {
+    super();
+  }
 }
-class FailAfterOne {}
-class SetTo {
-  constructor(readonly value: number) {}
+class FailAfterOne extends CounterEvent {}
+class SetTo extends CounterEvent {
+  constructor(readonly value: number) {
+    super();
+  }
 }
 
-class CounterBloc extends Bloc<object, Count> {
+class CounterBloc extends Bloc<CounterEvent, Count> {
   constructor() {
     super(new Count(0));
     this.on(Increment, () => this.emit(new Count(this.state.value + 1)));

@@ -3,6 +3,15 @@ export interface Equatable<T> {
   equals(other: T): boolean;
 }
 
+/**
+ * The base of one state machine's events, branded with the machine's name: the type checker
+ * compares classes by shape, so without the brand any object (or another screen's event) would
+ * pass as an event. Each machine's event base extends `BlocEvent<'ItsName'>`.
+ */
+export abstract class BlocEvent<Machine extends string> {
+  declare private readonly machine: Machine;
+}
+
 type EventKind<E> = abstract new (...args: never[]) => E;
 type Handler<E> = (event: E) => void | Promise<void>;
 
@@ -20,7 +29,7 @@ export const blocErrors = {
  * (its earlier states stay) and its error goes to `blocErrors`; after `close()` nothing more is
  * delivered. Subclasses that own timers cancel them by overriding `close`.
  */
-export abstract class Bloc<Event extends object, State extends Equatable<State>> {
+export abstract class Bloc<Event extends BlocEvent<string>, State extends Equatable<State>> {
   private currentState: State;
   private readonly handlers = new Map<unknown, Handler<Event>>();
   private readonly listeners = new Set<() => void>();
@@ -48,7 +57,8 @@ export abstract class Bloc<Event extends object, State extends Equatable<State>>
   add(event: Event): void {
     if (this.closed) return;
     const handler = this.findHandler(event);
-    if (!handler) throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
+    if (!handler)
+      throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
     try {
       const result = handler.call(this, event);
       if (result instanceof Promise) {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc, type Equatable } from './bloc';
+import { Bloc, BlocEvent, type Equatable } from './bloc';
 import { useBloc } from './use-bloc';
 
 class Counted implements Equatable<Counted> {
@@ -9,10 +9,11 @@ class Counted implements Equatable<Counted> {
     return this.count === other.count;
   }
 }
-class Start {}
-class Increment {}
+abstract class CounterEvent extends BlocEvent<'CounterEvent'> {}
+class Start extends CounterEvent {}
+class Increment extends CounterEvent {}
 
-class CounterBloc extends Bloc<Start | Increment, Counted> {
+class CounterBloc extends Bloc<CounterEvent, Counted> {
   readonly received: string[] = [];
   constructor() {
     super(new Counted(0));

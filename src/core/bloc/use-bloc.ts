@@ -6,7 +6,7 @@ import type { Bloc, Equatable } from './bloc';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a bound for inference only; the concrete types come from B.
 type AnyBloc = Bloc<any, any>;
 type EventOf<B> = B extends Bloc<infer E, Equatable<unknown>> ? E : never;
-type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+type StateOf<B> = B extends { readonly state: infer S } ? S : never;
 
 /**
  * Creates a state machine once per mounted view, sends its init event after the first render,

@@ -87,3 +87,43 @@ describe('configureDependencies', () => {
     expect(container.get(GetDrawingsUsecase)).toBeInstanceOf(GetDrawingsUsecase);
   });
 });
+
+describe('configureDependencies when loads fail', () => {
+  afterEach(() => {
+    vi.doUnmock('../../platform/demo/demo-simulator');
+    vi.resetModules();
+    vi.unstubAllGlobals();
+  });
+
+  it('fails once with a failing load, and no other failing load goes unhandled', async () => {
+    // The preferences store fails, and so do the ad, MREC and device services, which need the
+    // simulator switches.
+    vi.resetModules();
+    vi.doMock('../../platform/demo/demo-simulator', async (importOriginal) => ({
+      ...(await importOriginal<typeof import('../../platform/demo/demo-simulator')>()),
+      loadDemoSimulator: () => Promise.reject(new Error('switches unreadable')),
+    }));
+    stallRemoteFiles();
+    const { LocalStoragePreferencesStore } =
+      await import('../../platform/demo/local-storage-preferences-store');
+    vi.spyOn(LocalStoragePreferencesStore, 'load').mockImplementation(() => {
+      throw new Error('storage blocked');
+    });
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { configureDependencies: fill } = await import('./configure-dependencies');
+      const { readBuildSettings: read } = await import('../settings/read-build-settings');
+      await expect(fill(read({}), new Container())).rejects.toThrow(
+        /storage blocked|switches unreadable/,
+      );
+      // Node reports a rejection nobody handled once the current task's jobs have run.
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+  });
+});

@@ -19,19 +19,15 @@ import {
   PreferencesStoreToken,
   VideoPlayerFactoryToken,
 } from './tokens';
-import {
-  createAdSdk,
-  createGameAnalyticsSdk,
-  createMrecAdViewFactory,
-} from './modules/ad-sdk-module';
-import { FirebaseAFirestoreModule } from './modules/firebase-a-firestore-module';
-import { FirebaseAnalyticsModule } from './modules/firebase-analytics-module';
+import { loadCloudAdapters } from './modules/cloud-adapters';
+import { loadDemoAdapters } from './modules/demo-adapters';
 import { FirebaseAppModule } from './modules/firebase-app-module';
+import {
+  FirebaseAFirestoreModule,
+  FirebaseAnalyticsModule,
+  SharedPreferencesModule,
+} from './modules/handle-modules';
 import { LoggerModule } from './modules/logger-module';
-import { createPlatformServices } from './modules/platform-services-module';
-import { RemoteConfigClientModule } from './modules/remote-config-client-module';
-import { SharedPreferencesModule } from './modules/shared-preferences-module';
-import { createVideoPlayerFactory } from './modules/video-player-module';
 import { registerVideoTutorialPagedSource } from './video-tutorial-paged-source';
 import { CatalogueRefs } from '../../data/data-sources/collection-refs';
 import { FirebaseCategorySource } from '../../data/data-sources/firebase-category-source';
@@ -106,15 +102,11 @@ import { picturePolicyOf } from '../settings/picture-policy';
 
 /**
  * Fills the container, in registration order; called once, before React renders (the page's own
- * splash is on screen meanwhile). Each step is registered after the one before it; the awaited
- * steps are the platform handles that must be ready before any screen (the cloud application
- * with its analytics client, the cloud database, the remote configuration client and the
- * preferences store), and their loads all start at once, so filling waits for the slowest. The remote configuration start-up and the GameAnalytics initialisation are
- * started here and not awaited. A failing awaited step fails the filling.
- *
- * The platform services that only the cloud build or the demo provides (ad SDK, MREC view,
- * GameAnalytics SDK, package information, review, messaging) are loaded at once and in parallel
- * and awaited where they are first needed, so start-up waits for the slowest, not their sum.
+ * splash is on screen meanwhile). The build's platform adapters are chosen here, once: the demo
+ * backend's when the build has no cloud options, the cloud's otherwise. Their loader loads them
+ * side by side, so filling waits for the slowest adapter, not their sum; the first awaited step
+ * waits for the whole set, and a failing load fails the filling there, once. The remote
+ * configuration start-up and the GameAnalytics initialisation are started here and not awaited.
  */
 export async function configureDependencies(
   settings: BuildSettings = readBuildSettings(import.meta.env),
@@ -125,54 +117,46 @@ export async function configureDependencies(
   const logger = new LoggerModule(settings).instance;
   blocErrors.report = (source, error) => logger.error(`${source}: handler failed`, error);
 
-  const adSdk = createAdSdk(settings);
-  const mrecAdViewFactory = createMrecAdViewFactory(settings);
-  const gameAnalyticsSdk = createGameAnalyticsSdk(settings);
-  const platformServices = createPlatformServices(settings);
-  const videoPlayerFactory = createVideoPlayerFactory(settings);
   const appModule = new FirebaseAppModule(settings);
-  // The awaited handles are loaded at once as well (their code is fetched in parallel); they are
-  // still registered one after another below, in registration order.
-  const analyticsSink = early(new FirebaseAnalyticsModule(settings, appModule).instance);
-  const documentDatabase = early(new FirebaseAFirestoreModule(settings, appModule).instance);
-  const remoteConfigClientLoad = early(new RemoteConfigClientModule(settings, appModule).instance);
-  const preferencesStore = early(new SharedPreferencesModule(settings, logger).instance);
+  const loadAdapters = settings.backend === 'demo' ? loadDemoAdapters : loadCloudAdapters;
+  const adapters = loadAdapters({ settings, logger, appModule });
 
-  // 1. The router.
   container.registerSingleton(AppRouter, new AppRouter());
-  // 2. The analytics client; this step initialises the cloud application.
-  await container.registerPreResolvedFactory(AnalyticsSinkToken, () => analyticsSink);
-  // 3. The cloud application handle (cached by the module).
+  // The analytics client; in a cloud build this step initialises the cloud application.
+  await container.registerPreResolvedFactory(
+    AnalyticsSinkToken,
+    () => new FirebaseAnalyticsModule(adapters).instance,
+  );
   await container.registerPreResolvedFactory(FirebaseAppToken, () => appModule.instance);
-  // 4.
   container.registerFactory(
     FirebaseCategorySource,
     () =>
       new FirebaseCategorySource(container.get(CatalogueRefs), container.get(PackageInfoSource)),
   );
-  // 5. The cloud database; the typed references are made on each lookup over that one handle.
-  await container.registerPreResolvedFactory(DocumentDatabaseToken, () => documentDatabase);
+  // The cloud database; the typed references are made on each lookup over that one handle.
+  await container.registerPreResolvedFactory(
+    DocumentDatabaseToken,
+    () => new FirebaseAFirestoreModule(adapters).instance,
+  );
   container.registerFactory(
     CatalogueRefs,
     () => new CatalogueRefs(container.get(DocumentDatabaseToken)),
   );
-  const services = await platformServices;
-  container.registerSingleton(PackageInfoToken, services.packageInfo);
-  container.registerSingleton(InAppReviewToken, services.inAppReview);
-  container.registerSingleton(MessagingToken, services.messaging);
-  container.registerSingleton(EmailComposerToken, services.emailComposer);
-  // 6.
+  // The remaining handles come from the same set, loaded by now.
+  const platform = await adapters;
+  container.registerSingleton(PackageInfoToken, platform.packageInfo);
+  container.registerSingleton(InAppReviewToken, platform.inAppReview);
+  container.registerSingleton(MessagingToken, platform.messaging);
+  container.registerSingleton(EmailComposerToken, platform.emailComposer);
   container.registerFactory(
     FirebaseMessagesService,
     () => new FirebaseMessagesImplementation(container.get(MessagingToken)),
   );
-  // 7. The remote configuration source; its construction starts the one fetch, not awaited.
-  const remoteConfigClient = await remoteConfigClientLoad;
+  // The remote configuration source; its construction starts the one fetch, not awaited.
   const remoteConfig = container.registerSingleton(
     FirebaseRemoteConfigSource,
-    new FirebaseRemoteConfigSource(remoteConfigClient),
+    new FirebaseRemoteConfigSource(platform.remoteConfigClient),
   );
-  // 8.
   container.registerFactory(
     FirebaseVideoTutorialSource,
     () =>
@@ -181,8 +165,8 @@ export async function configureDependencies(
         container.get(PackageInfoSource),
       ),
   );
-  // 9. GameAnalytics starts right away, behind the remote configuration gate; not awaited.
-  container.registerSingleton(GameAnalyticsSdkToken, await gameAnalyticsSdk);
+  // GameAnalytics starts right away, behind the remote configuration gate; not awaited.
+  container.registerSingleton(GameAnalyticsSdkToken, platform.gameAnalyticsSdk);
   const gameAnalytics = container.registerSingleton(
     GameAnalyticsService,
     new GameAnalyticsService(remoteConfig, container.get(GameAnalyticsSdkToken)),
@@ -190,21 +174,20 @@ export async function configureDependencies(
   gameAnalytics
     .inititalize()
     .catch((error: unknown) => logger.error('GameAnalytics could not be initialised', error));
-  // 10.
   container.registerFactory(
     InitializeRemoteNotificationConfigUsecase,
     () => new InitializeRemoteNotificationConfigUsecase(container.get(FirebaseMessagesService)),
   );
-  // 11.
   container.registerSingleton(LoggerToken, logger);
-  // 12.
   container.registerFactory(
     PackageInfoSource,
     () => new PackageInfoSource(container.get(PackageInfoToken)),
   );
-  // 13. The preferences store, loaded into memory once.
-  await container.registerPreResolvedFactory(PreferencesStoreToken, () => preferencesStore);
-  // 14, 15.
+  // The preferences store, loaded into memory once.
+  await container.registerPreResolvedFactory(
+    PreferencesStoreToken,
+    () => new SharedPreferencesModule(adapters).instance,
+  );
   container.registerFactory(
     SharedPreferencesDrawingsSource,
     () => new SharedPreferencesDrawingsSource(container.get(PreferencesStoreToken)),
@@ -213,7 +196,6 @@ export async function configureDependencies(
     SharedPreferencesUserSource,
     () => new SharedPreferencesUserSource(container.get(PreferencesStoreToken)),
   );
-  // 16, 17.
   container.registerFactory(
     UserRepository,
     () =>
@@ -226,9 +208,9 @@ export async function configureDependencies(
     VideoTutorialRepository,
     () => new VideoTutorialImplementation(container.get(FirebaseVideoTutorialSource)),
   );
-  // 18. The ad manager, one for the process.
-  container.registerSingleton(AdSdkToken, await adSdk);
-  container.registerSingleton(MrecAdViewFactoryToken, await mrecAdViewFactory);
+  // The ad manager, one for the process.
+  container.registerSingleton(AdSdkToken, platform.adSdk);
+  container.registerSingleton(MrecAdViewFactoryToken, platform.mrecAdViewFactory);
   container.registerSingleton(
     AdsRepository,
     new AdsImplementation(
@@ -241,7 +223,6 @@ export async function configureDependencies(
       logger,
     ),
   );
-  // 19 to 24.
   container.registerFactory(
     AppRepository,
     () => new AppImplementation(container.get(PackageInfoSource)),
@@ -286,21 +267,12 @@ export async function configureDependencies(
         container.get(FirebaseRemoteConfigSource),
       ),
   );
-  // 25. The use cases, each over the one repository it forwards to.
+  // The use cases, each over the one repository it forwards to.
   registerUsecases(container);
 
   // The views' own platform services.
-  container.registerSingleton(VideoPlayerFactoryToken, await videoPlayerFactory);
+  container.registerSingleton(VideoPlayerFactoryToken, platform.videoPlayerFactory);
   registerVideoTutorialPagedSource(container);
-}
-
-/**
- * A load started ahead of the step that awaits it. Its failure is reported by that step; until
- * then it is marked handled, so an earlier failing step does not also raise an unhandled one.
- */
-function early<T>(load: Promise<T>): Promise<T> {
-  load.catch(() => undefined);
-  return load;
 }
 
 function registerUsecases(container: Container): void {

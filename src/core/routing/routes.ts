@@ -49,7 +49,8 @@ export class DialogRoute {
   ) {}
 }
 
-export type PageRoute = LibraryRoute | TutorialRoute | VideoTutorialRoute | CategoryRoute | SplashRoute;
+export type PageRoute =
+  LibraryRoute | TutorialRoute | VideoTutorialRoute | CategoryRoute | SplashRoute;
 export type AppRoute = PageRoute | DialogRoute;
 
 export function pathOf(route: PageRoute): string {

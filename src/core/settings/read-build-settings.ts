@@ -1,11 +1,14 @@
 import { version as packageVersion } from '../../../package.json';
 import type { BuildSettings, FirebaseOptions } from './build-settings';
+import {
+  FIREBASE_VARIABLES,
+  readPictureHosts,
+  selectsCloudBackend,
+  text,
+  type BuildEnvironment,
+} from './build-environment';
 
-/**
- * The build-time environment as Vite hands it over (`import.meta.env`): the `VITE_*` texts plus
- * Vite's own flags, of which only `PROD` is read.
- */
-export type BuildEnvironment = Readonly<Record<string, string | boolean | undefined>>;
+export { readPictureHosts, selectsCloudBackend, type BuildEnvironment };
 
 /** Thrown at start when the build settings are incomplete or malformed; lists every problem. */
 export class BuildSettingsError extends Error {
@@ -16,15 +19,6 @@ export class BuildSettingsError extends Error {
     this.name = 'BuildSettingsError';
   }
 }
-
-const FIREBASE_VARIABLES = {
-  apiKey: 'VITE_FIREBASE_API_KEY',
-  appId: 'VITE_FIREBASE_APP_ID',
-  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
-  projectId: 'VITE_FIREBASE_PROJECT_ID',
-  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
-  measurementId: 'VITE_FIREBASE_MEASUREMENT_ID',
-} as const satisfies Record<keyof FirebaseOptions, string>;
 
 /** What the demo backend uses where a setting is not given; never used by a cloud build. */
 export const DEMO_DEFAULTS = Object.freeze({
@@ -38,14 +32,6 @@ const SDK_KEY = /^[A-Za-z0-9_]{86}$/;
 const MREC_UNIT_ID = /^[0-9a-fA-F]{16}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-
-/** A setting's text; unset and blank (a `NAME=` line in an env file) count as not given. */
-function text(env: BuildEnvironment, name: string): string | undefined {
-  const value = env[name];
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
@@ -61,37 +47,6 @@ function isHttpAddress(address: string): boolean {
 }
 
 /** A host name, or "*." and a host name for all its subdomains; lower case, no port. */
-const PICTURE_HOST = /^(\*\.)?([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)*[a-z0-9]([a-z0-9-]*[a-z0-9])?$/;
-
-/**
- * The optional list of hosts that may serve pictures (`VITE_PICTURE_HOSTS`, separated by commas
- * or spaces). Unset: any host the picture rule accepts. The build reads the same list into the
- * page's Content-Security-Policy, so the app and the policy refuse the same pictures.
- */
-export function readPictureHosts(env: BuildEnvironment): {
-  hosts: readonly string[] | undefined;
-  problem: string | undefined;
-} {
-  const given = text(env, 'VITE_PICTURE_HOSTS');
-  if (given === undefined) return { hosts: undefined, problem: undefined };
-  const hosts = given.toLowerCase().split(/[\s,]+/).filter((host) => host !== '');
-  const valid = hosts.length > 0 && hosts.every((host) => PICTURE_HOST.test(host));
-  return valid
-    ? { hosts: Object.freeze([...new Set(hosts)]), problem: undefined }
-    : {
-        hosts: undefined,
-        problem: 'VITE_PICTURE_HOSTS must list host names (such as cdn.example.com or *.example.com)',
-      };
-}
-
-/**
- * True when the environment selects the cloud backend: any cloud option given. The one rule for
- * the backend, shared with the build (which announces the demo's start-up chunks only in a demo
- * build).
- */
-export function selectsCloudBackend(env: BuildEnvironment): boolean {
-  return Object.values(FIREBASE_VARIABLES).some((name) => text(env, name) !== undefined);
-}
 
 /**
  * Reads and validates the build settings once at start. No cloud option set: the demo backend,

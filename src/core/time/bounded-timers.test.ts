@@ -40,12 +40,15 @@ describe('bounded timers', () => {
     { period: 1000, ticksIn10s: 10 },
     { period: MAX_TIMER_DELAY_MS + 1, ticksIn10s: 0 },
     { period: 3e9, ticksIn10s: 0 },
-  ])('a periodic timer of $period ms ticks $ticksIn10s times in 10 s', async ({ period, ticksIn10s }) => {
-    const ticked = vi.fn();
-    setBoundedInterval(ticked, period);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(ticked).toHaveBeenCalledTimes(ticksIn10s);
-  });
+  ])(
+    'a periodic timer of $period ms ticks $ticksIn10s times in 10 s',
+    async ({ period, ticksIn10s }) => {
+      const ticked = vi.fn();
+      setBoundedInterval(ticked, period);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(ticked).toHaveBeenCalledTimes(ticksIn10s);
+    },
+  );
 
   it('cancels a running timer, and a timer that never runs, without complaint', async () => {
     const fired = vi.fn();

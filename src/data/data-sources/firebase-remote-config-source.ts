@@ -43,7 +43,8 @@ export class FirebaseRemoteConfigSource {
   getAdParameters = (): Promise<string> => this.text('ad_parameters');
   getAdParametersFirstSession = (): Promise<string> => this.text('ad_parameters_first_session');
   getAdLibraryParameters = (): Promise<string> => this.text('ad_library_parameters');
-  getAdLibraryParametersFirstSession = (): Promise<string> => this.text('ad_library_parameters_first_session');
+  getAdLibraryParametersFirstSession = (): Promise<string> =>
+    this.text('ad_library_parameters_first_session');
   getAdIds = (): Promise<string> => this.text('ad_ids');
   getRateAppBannerParameters = (): Promise<string> => this.text('rate_app_banner');
   getPremiumTutorials = (): Promise<string> => this.text('premium_tutorials');
@@ -56,7 +57,9 @@ export class FirebaseRemoteConfigSource {
    * also accepts "yes", "on", "t" and "y", so it is not used.
    */
   getShowNumberOfStepsOnCard = (): Promise<boolean> =>
-    this.completeFetchAndActivate(() => isRemoteTrue(this.remoteConfig.getString('show_number_of_steps_on_card')));
+    this.completeFetchAndActivate(() =>
+      isRemoteTrue(this.remoteConfig.getString('show_number_of_steps_on_card')),
+    );
 }
 
 export function isRemoteTrue(value: string): boolean {

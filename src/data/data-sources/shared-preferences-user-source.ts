@@ -54,7 +54,10 @@ export class SharedPreferencesUserSource {
   }
 
   incrementFinishedTutorialsLifetime(): void {
-    void this.store.setInt(this.userFinishedTutorialLifetimeKey, this.getFinishedTutorialLifetime() + 1);
+    void this.store.setInt(
+      this.userFinishedTutorialLifetimeKey,
+      this.getFinishedTutorialLifetime() + 1,
+    );
   }
 
   getUserAppReviewBannerClicked(): boolean {

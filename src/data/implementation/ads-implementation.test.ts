@@ -158,7 +158,14 @@ function setUp({ remote = {}, firstSession = false, parameters = {}, onEvent }: 
   const sdk = new FakeAdSdk();
   const events: string[] = [];
   const gaEvents: GameAnalyticsAdEvent[] = [];
-  const logger = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn(), fatal: vi.fn() };
+  const logger = {
+    trace: vi.fn(),
+    debug: vi.fn(),
+    info: vi.fn(),
+    warning: vi.fn(),
+    error: vi.fn(),
+    fatal: vi.fn(),
+  };
   const ads = new AdsImplementation(
     new SharedPreferencesDrawingsSource(preferences),
     new FirebaseRemoteConfigSource(client),
@@ -528,7 +535,8 @@ describe('rewarded flow', () => {
     const unlockedWhenReported: unknown[] = [];
     const { ads, sdk } = setUp({
       onEvent: (name, preferences) => {
-        if (name === 'ad_reward_received') unlockedWhenReported.push(preferences.values.get('d1__unlocked'));
+        if (name === 'ad_reward_received')
+          unlockedWhenReported.push(preferences.values.get('d1__unlocked'));
       },
     });
     await ads.initialize();
@@ -585,9 +593,24 @@ describe('rewarded flow', () => {
 
   it.each([
     { name: 'no ad is ready', ready: false, events: [] as const, misses: ['notReady'] },
-    { name: 'the ad fails to show', ready: true, events: ['displayFailed'] as const, misses: ['notReady'] },
-    { name: 'the ad is closed before its end', ready: true, events: ['displayed', 'hidden'] as const, misses: ['closedEarly'] },
-    { name: 'the ad is watched to its end', ready: true, events: ['displayed', 'reward', 'hidden'] as const, misses: [] },
+    {
+      name: 'the ad fails to show',
+      ready: true,
+      events: ['displayFailed'] as const,
+      misses: ['notReady'],
+    },
+    {
+      name: 'the ad is closed before its end',
+      ready: true,
+      events: ['displayed', 'hidden'] as const,
+      misses: ['closedEarly'],
+    },
+    {
+      name: 'the ad is watched to its end',
+      ready: true,
+      events: ['displayed', 'reward', 'hidden'] as const,
+      misses: [],
+    },
   ])('tells the caller when a show unlocks nothing: $name', async ({ ready, events, misses }) => {
     const { ads, sdk } = setUp();
     await ads.initialize();

@@ -1,4 +1,10 @@
-import { FormatError, isJsonObject, jsonInteger, type JsonObject, type JsonValue } from './json-value';
+import {
+  FormatError,
+  isJsonObject,
+  jsonInteger,
+  type JsonObject,
+  type JsonValue,
+} from './json-value';
 
 // Field readers of the one reading rule that every record shares: a required field must be
 // present, not null and of its exact JSON type; an optional field is absent when missing or
@@ -17,7 +23,10 @@ function describe(value: JsonValue | undefined): string {
 }
 
 function wrongType(key: string, kind: Kind, value: JsonValue | undefined): FormatError {
-  return new FormatError(`"${key}" must be ${article(kind)} ${kind}, but is ${describe(value)}`, key);
+  return new FormatError(
+    `"${key}" must be ${article(kind)} ${kind}, but is ${describe(value)}`,
+    key,
+  );
 }
 
 function article(kind: Kind): string {
@@ -57,21 +66,34 @@ function readTextList(key: string, value: JsonValue): readonly string[] {
   return Object.freeze(texts);
 }
 
-function required<T>(json: JsonObject, key: string, kind: Kind, read: (key: string, value: JsonValue) => T): T {
+function required<T>(
+  json: JsonObject,
+  key: string,
+  kind: Kind,
+  read: (key: string, value: JsonValue) => T,
+): T {
   const value = present(json, key);
   if (value === undefined) throw wrongType(key, kind, json[key]);
   return read(key, value);
 }
 
-function optional<T>(json: JsonObject, key: string, read: (key: string, value: JsonValue) => T): T | undefined {
+function optional<T>(
+  json: JsonObject,
+  key: string,
+  read: (key: string, value: JsonValue) => T,
+): T | undefined {
   const value = present(json, key);
   return value === undefined ? undefined : read(key, value);
 }
 
-export const requiredText = (json: JsonObject, key: string): string => required(json, key, 'text', readText);
-export const optionalText = (json: JsonObject, key: string): string | undefined => optional(json, key, readText);
-export const requiredFlag = (json: JsonObject, key: string): boolean => required(json, key, 'flag', readFlag);
-export const optionalFlag = (json: JsonObject, key: string): boolean | undefined => optional(json, key, readFlag);
+export const requiredText = (json: JsonObject, key: string): string =>
+  required(json, key, 'text', readText);
+export const optionalText = (json: JsonObject, key: string): string | undefined =>
+  optional(json, key, readText);
+export const requiredFlag = (json: JsonObject, key: string): boolean =>
+  required(json, key, 'flag', readFlag);
+export const optionalFlag = (json: JsonObject, key: string): boolean | undefined =>
+  optional(json, key, readFlag);
 export const requiredInteger = (json: JsonObject, key: string): number =>
   required(json, key, 'integer', readInteger);
 export const optionalInteger = (json: JsonObject, key: string): number | undefined =>
@@ -84,7 +106,10 @@ export function optionalObjectList(json: JsonObject, key: string): JsonObject[] 
     if (!Array.isArray(value)) throw wrongType(name, 'list', value);
     return value.map((item, index) => {
       if (!isJsonObject(item)) {
-        throw new FormatError(`"${name}"[${index}] must be an object, but is ${describe(item)}`, name);
+        throw new FormatError(
+          `"${name}"[${index}] must be an object, but is ${describe(item)}`,
+          name,
+        );
       }
       return item;
     });

@@ -5,7 +5,8 @@ import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
  * so a reader can tell 30 from 30.0 and 3e1. Values that arrive already decoded (the cloud
  * database client hands documents over as plain objects) carry plain numbers.
  */
-export type JsonValue = null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonValue =
+  null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -28,12 +29,16 @@ export function decodeJson(text: string): JsonValue {
     return parse(text) as JsonValue;
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    throw new FormatError(text.trim() === '' ? 'Empty text is not JSON' : `Not valid JSON: ${reason}`);
+    throw new FormatError(
+      text.trim() === '' ? 'Empty text is not JSON' : `Not valid JSON: ${reason}`,
+    );
   }
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
 }
 
 /** Decodes a JSON text whose top level must be an object. */
@@ -41,10 +46,6 @@ export function decodeJsonObject(text: string): JsonObject {
   const value = decodeJson(text);
   if (!isJsonObject(value)) throw new FormatError('The JSON text is not an object');
   return value;
-}
-
-export function isJsonNumber(value: unknown): value is number | LosslessNumber {
-  return typeof value === 'number' || isLosslessNumber(value);
 }
 
 const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;

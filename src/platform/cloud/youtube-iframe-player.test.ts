@@ -96,15 +96,17 @@ describe('YoutubeIframePlayerFactory', () => {
 
   it('turns any loader failure into VideoPlayerUnavailableError', async () => {
     const factory = new YoutubeIframePlayerFactory(() => Promise.reject(new TypeError('offline')));
-    await expect(factory.create(document.createElement('div'), 'abcdefghijk', callbacks())).rejects.toBeInstanceOf(
-      VideoPlayerUnavailableError,
-    );
+    await expect(
+      factory.create(document.createElement('div'), 'abcdefghijk', callbacks()),
+    ).rejects.toBeInstanceOf(VideoPlayerUnavailableError);
   });
 });
 
 describe('loadYoutubeIframeApi', () => {
   const scope = window as unknown as { YT?: YtNamespace; onYouTubeIframeAPIReady?: () => void };
-  const scripts = () => [...document.head.querySelectorAll(`script[src="${YOUTUBE_IFRAME_API_URL}"]`)];
+  const scripts = () => [
+    ...document.head.querySelectorAll(`script[src="${YOUTUBE_IFRAME_API_URL}"]`),
+  ];
 
   afterEach(() => {
     vi.useRealTimers();
@@ -128,18 +130,25 @@ describe('loadYoutubeIframeApi', () => {
 
   it.each([
     ['times out', (script: HTMLScriptElement) => void script, true],
-    ['fails to download', (script: HTMLScriptElement) => script.onerror?.(new Event('error')), false],
-  ])('rejects when the script %s and tries afresh on the next call', async (_, breakIt, needsTimer) => {
-    vi.useFakeTimers();
-    const load = loadYoutubeIframeApi(5_000);
-    const outcome = expect(load).rejects.toBeInstanceOf(VideoPlayerUnavailableError);
-    breakIt(scripts()[0] as HTMLScriptElement);
-    if (needsTimer) await vi.advanceTimersByTimeAsync(5_000);
-    await outcome;
-    expect(scripts()).toHaveLength(0);
-    const retry = loadYoutubeIframeApi(5_000);
-    expect(scripts()).toHaveLength(1);
-    (scripts()[0] as HTMLScriptElement).onerror?.(new Event('error'));
-    await expect(retry).rejects.toBeInstanceOf(VideoPlayerUnavailableError);
-  });
+    [
+      'fails to download',
+      (script: HTMLScriptElement) => script.onerror?.(new Event('error')),
+      false,
+    ],
+  ])(
+    'rejects when the script %s and tries afresh on the next call',
+    async (_, breakIt, needsTimer) => {
+      vi.useFakeTimers();
+      const load = loadYoutubeIframeApi(5_000);
+      const outcome = expect(load).rejects.toBeInstanceOf(VideoPlayerUnavailableError);
+      breakIt(scripts()[0] as HTMLScriptElement);
+      if (needsTimer) await vi.advanceTimersByTimeAsync(5_000);
+      await outcome;
+      expect(scripts()).toHaveLength(0);
+      const retry = loadYoutubeIframeApi(5_000);
+      expect(scripts()).toHaveLength(1);
+      (scripts()[0] as HTMLScriptElement).onerror?.(new Event('error'));
+      await expect(retry).rejects.toBeInstanceOf(VideoPlayerUnavailableError);
+    },
+  );
 });

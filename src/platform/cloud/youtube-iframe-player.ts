@@ -104,9 +104,15 @@ export function loadYoutubeIframeApi(timeoutMs = DEFAULT_LOAD_TIMEOUT_MS): Promi
  * hand in a fake API.
  */
 export class YoutubeIframePlayerFactory implements VideoPlayerFactory {
-  constructor(private readonly loadApi: () => Promise<YtNamespace> = () => loadYoutubeIframeApi()) {}
+  constructor(
+    private readonly loadApi: () => Promise<YtNamespace> = () => loadYoutubeIframeApi(),
+  ) {}
 
-  async create(host: HTMLElement, videoId: string, callbacks: VideoPlayerCallbacks): Promise<VideoPlayerHandle> {
+  async create(
+    host: HTMLElement,
+    videoId: string,
+    callbacks: VideoPlayerCallbacks,
+  ): Promise<VideoPlayerHandle> {
     let api: YtNamespace;
     try {
       api = await this.loadApi();

@@ -112,7 +112,11 @@ describe('DemoDocumentDatabase', () => {
     vi.useFakeTimers();
     const loadCatalogue = vi.fn(async () => FILE);
     const simulator = { ...DEFAULT_SIMULATOR, catalogue: { latencyMs: 600, fail: false } };
-    const demo = new DemoDocumentDatabase(loadCatalogue, async () => simulator, new MemoryStorage());
+    const demo = new DemoDocumentDatabase(
+      loadCatalogue,
+      async () => simulator,
+      new MemoryStorage(),
+    );
     const reading = demo.collection('drawings').get();
     await vi.advanceTimersByTimeAsync(1);
     expect(loadCatalogue).toHaveBeenCalledTimes(1);
@@ -248,32 +252,41 @@ describe('DemoDocumentDatabase with stored changes it cannot read', () => {
     ['a change of no known kind', { drawingStartedCounter: { kind: 'multiply', amount: 2 } }],
     ['a change that is null', { drawingStartedCounter: null }],
     ['a document that is a list', [1, 2]],
-  ])('drops %s, keeps the rest, reports it once and stores the changes without it', async (_case, broken) => {
-    const storage = new MemoryStorage();
-    storage.setItem(CHANGES, JSON.stringify({ ...good, 'drawings/d': broken }));
-    const report = vi.fn();
-    const demo = database({ storage, report });
-    const drawings = demo.collection('drawings').where('projects', 'array-contains', OURS);
-    const documents = await drawings.get();
-    expect(ids(documents)).toEqual(['b', 'c', 'd']);
-    expect(documents[0]?.data?.['drawingStartedCounter']).toBe(2);
-    expect(documents[2]?.data).toEqual(drawing('d'));
-    await drawings.get();
-    expect(report).toHaveBeenCalledTimes(1);
-    expect(report).toHaveBeenCalledWith(expect.stringContaining('drawings/d'));
+  ])(
+    'drops %s, keeps the rest, reports it once and stores the changes without it',
+    async (_case, broken) => {
+      const storage = new MemoryStorage();
+      storage.setItem(CHANGES, JSON.stringify({ ...good, 'drawings/d': broken }));
+      const report = vi.fn();
+      const demo = database({ storage, report });
+      const drawings = demo.collection('drawings').where('projects', 'array-contains', OURS);
+      const documents = await drawings.get();
+      expect(ids(documents)).toEqual(['b', 'c', 'd']);
+      expect(documents[0]?.data?.['drawingStartedCounter']).toBe(2);
+      expect(documents[2]?.data).toEqual(drawing('d'));
+      await drawings.get();
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(report).toHaveBeenCalledWith(expect.stringContaining('drawings/d'));
 
-    await demo.collection('drawings').doc('c').update({ drawingStartedCounter: FieldValue.increment(1) });
-    expect(JSON.parse(storage.getItem(CHANGES)!)).toEqual({
-      ...good,
-      'drawings/c': { drawingStartedCounter: { kind: 'increment', amount: 1 } },
-    });
-  });
+      await demo
+        .collection('drawings')
+        .doc('c')
+        .update({ drawingStartedCounter: FieldValue.increment(1) });
+      expect(JSON.parse(storage.getItem(CHANGES)!)).toEqual({
+        ...good,
+        'drawings/c': { drawingStartedCounter: { kind: 'increment', amount: 1 } },
+      });
+    },
+  );
 
-  it.each(['{not json', '[1]', '"text"'])('reads the catalogue without an entry of %j', async (text) => {
-    const storage = new MemoryStorage();
-    storage.setItem(CHANGES, text);
-    const report = vi.fn();
-    expect(await database({ storage, report }).collection('drawings').get()).toHaveLength(4);
-    expect(report).toHaveBeenCalledTimes(1);
-  });
+  it.each(['{not json', '[1]', '"text"'])(
+    'reads the catalogue without an entry of %j',
+    async (text) => {
+      const storage = new MemoryStorage();
+      storage.setItem(CHANGES, text);
+      const report = vi.fn();
+      expect(await database({ storage, report }).collection('drawings').get()).toHaveLength(4);
+      expect(report).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -134,7 +134,9 @@ export class DemoDocumentDatabase implements DocumentDatabase {
     for (const [field, value] of Object.entries(fields)) {
       const change = combine(documentChanges[field], value);
       if (readChange(change) === undefined)
-        throw new Error(`The demo database keeps counter changes only: ${collection}/${id} "${field}"`);
+        throw new Error(
+          `The demo database keeps counter changes only: ${collection}/${id} "${field}"`,
+        );
       documentChanges[field] = change;
     }
     this.storage?.setItem(CHANGES_KEY, JSON.stringify(changes));
@@ -211,7 +213,8 @@ export class DemoDocumentDatabase implements DocumentDatabase {
 function readChange(change: unknown): StoredChange | undefined {
   if (!isJsonObject(change)) return undefined;
   const { kind, value, amount } = change as Record<string, unknown>;
-  if (kind === 'increment' && Number.isSafeInteger(amount)) return { kind, amount: amount as number };
+  if (kind === 'increment' && Number.isSafeInteger(amount))
+    return { kind, amount: amount as number };
   if (kind === 'set' && Number.isSafeInteger(value)) return { kind, value: value as number };
   return undefined;
 }

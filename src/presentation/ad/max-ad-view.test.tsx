@@ -1,15 +1,19 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { tutorialFakes } from '../tutorial/tutorial-fakes';
+import { tutorialFakes } from '../tutorial/tutorial.fixture';
 import { MaxAdView } from './max-ad-view';
 
 describe('MaxAdView', () => {
   it('creates one auto-refreshing view in its 300x250 host and destroys it on unmount', () => {
     const { container, mrec } = tutorialFakes();
-    const { container: page, rerender, unmount } = render(
-      <MaxAdView callbacks={{}} className="slot" container={container} />,
+    const {
+      container: page,
+      rerender,
+      unmount,
+    } = render(<MaxAdView callbacks={{}} className="slot" container={container} />);
+    rerender(
+      <MaxAdView callbacks={{ onAdLoaded: () => {} }} className="slot" container={container} />,
     );
-    rerender(<MaxAdView callbacks={{ onAdLoaded: () => {} }} className="slot" container={container} />);
 
     expect(mrec.views).toHaveLength(1);
     const [view] = mrec.views;
@@ -25,7 +29,9 @@ describe('MaxAdView', () => {
     const { container, mrec } = tutorialFakes();
     const first = vi.fn();
     const latest = { onAdLoaded: vi.fn(), onAdLoadFailed: vi.fn() };
-    const { rerender } = render(<MaxAdView callbacks={{ onAdLoaded: first }} container={container} />);
+    const { rerender } = render(
+      <MaxAdView callbacks={{ onAdLoaded: first }} container={container} />,
+    );
     rerender(<MaxAdView callbacks={latest} container={container} />);
 
     const { callbacks } = mrec.live;

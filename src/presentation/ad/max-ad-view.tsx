@@ -72,10 +72,6 @@ export function MaxAdView({
   }, [container, cache, position]);
 
   return (
-    <div
-      ref={hostRef}
-      className={className}
-      style={{ width: 300, height: 250, flex: 'none' }}
-    />
+    <div ref={hostRef} className={className} style={{ width: 300, height: 250, flex: 'none' }} />
   );
 }

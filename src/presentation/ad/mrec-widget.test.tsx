@@ -9,7 +9,7 @@ import {
 import type { BuildSettings } from '../../core/settings/build-settings';
 import { TooltipMessageEntity } from '../../domain/entities/tooltip-message-entity';
 import type { MrecAdViewCallbacks, MrecAdViewFactory } from '../../platform/mrec-ad-view';
-import { FakeMrecAdViewFactory } from '../tutorial/tutorial-fakes';
+import { FakeMrecAdViewFactory } from '../tutorial/tutorial.fixture';
 import { MrecAdCache } from './mrec-ad-cache';
 import { MrecWidget } from './mrec-widget';
 
@@ -103,7 +103,9 @@ describe('MrecWidget in a kept slot', () => {
     const container = new Container();
     container.registerSingleton(MrecAdViewFactoryToken, factory);
     container.registerSingleton(AnalyticsSinkToken, analytics);
-    container.registerSingleton(BuildSettingsToken, { mrecAdUnitId: '0123456789abcdef' } as BuildSettings);
+    container.registerSingleton(BuildSettingsToken, {
+      mrecAdUnitId: '0123456789abcdef',
+    } as BuildSettings);
     const cache = new MrecAdCache(capacity);
     /** Builds the slot's row, as the virtual list does when the row scrolls into reach. */
     const build = (position: number) =>
@@ -143,7 +145,8 @@ describe('MrecWidget in a kept slot', () => {
   ] as const)('a slot whose ad was %s asks for a new ad when rebuilt', (_, outcome) => {
     const { factory, build } = keptSetUp();
     const first = build(5);
-    if (outcome === 'failed') act(() => factory.live.callbacks.onAdLoadFailed('unit', new Error('no fill')));
+    if (outcome === 'failed')
+      act(() => factory.live.callbacks.onAdLoadFailed('unit', new Error('no fill')));
     first.unmount();
     expect(factory.views[0]!.destroyed).toBe(true);
     const again = build(5);

@@ -11,17 +11,20 @@ import { GetCategoriesUsecase } from '../../domain/usecases/category-usecases';
 import { CategoriesTabBloc } from './bloc/categories-tab-bloc';
 import { CategoriesTabInit, CategoryTap } from './bloc/categories-tab-event';
 import { CategoriesTabWidget } from './categories-tab-widget';
+import { fakeUsecase } from '../../test/fake-usecase.fixture';
 
-const category = (name: string) => new CategoryEntity(name, new URL(`https://pictures.test/${name}.png`));
+const category = (name: string) =>
+  new CategoryEntity(name, new URL(`https://pictures.test/${name}.png`));
 
 function world(read: () => Promise<CategoryEntity[]>) {
   const container = new Container();
   const router = new AppRouter();
   const log: string[] = [];
   container.registerSingleton(AppRouter, router);
-  container.registerSingleton(GetCategoriesUsecase, { execute: read } as unknown as GetCategoriesUsecase);
+  container.registerSingleton(GetCategoriesUsecase, fakeUsecase(GetCategoriesUsecase, read));
   container.registerSingleton(AnalyticsSinkToken, {
-    logEvent: (name, parameters) => log.push(`${name} ${JSON.stringify(parameters)} at depth ${router.stack.length}`),
+    logEvent: (name, parameters) =>
+      log.push(`${name} ${JSON.stringify(parameters)} at depth ${router.stack.length}`),
     setCurrentScreen: () => {},
   });
   return { container, router, log };
@@ -90,7 +93,9 @@ describe('CategoriesTabWidget', () => {
 
   it('builds only the rows near the visible part', async () => {
     // jsdom's window is 1024 wide: rows of 256 plus 20 of spacing, so three fill 800.
-    const { container } = world(async () => Array.from({ length: 200 }, (_, index) => category(`c${index}`)));
+    const { container } = world(async () =>
+      Array.from({ length: 200 }, (_, index) => category(`c${index}`)),
+    );
     render(<CategoriesTabWidget container={container} />);
     await act(settle);
     const built = screen.getAllByRole('button').length;
@@ -142,6 +147,8 @@ describe('CategoriesTabWidget', () => {
     fireEvent.load(space.querySelector('img')!);
     expect(animals).toHaveTextContent(/^Animals$/);
     expect(space).toHaveTextContent(/^$/);
-    expect(view.container.querySelectorAll('.category-card .network-image__error svg')).toHaveLength(0);
+    expect(
+      view.container.querySelectorAll('.category-card .network-image__error svg'),
+    ).toHaveLength(0);
   });
 });

@@ -15,7 +15,13 @@ type Surround = { kind: 'edges'; left: string; right: string } | { kind: 'blur' 
  * picture cannot be loaded the card shows the category's name instead, so offline cards stay
  * told apart.
  */
-export function CategoryCardWidget({ category, onTap }: { category: CategoryEntity; onTap: () => void }) {
+export function CategoryCardWidget({
+  category,
+  onTap,
+}: {
+  category: CategoryEntity;
+  onTap: () => void;
+}) {
   const frame = useRef<HTMLButtonElement>(null);
   const [surround, setSurround] = useState<Surround | undefined>(undefined);
   const onSettled = (status: 'loaded' | 'error') => {

@@ -4,7 +4,9 @@
  * when the picture cannot be read back: a picture from another origin served without CORS
  * taints the canvas, and some environments have no 2D canvas at all.
  */
-export function edgeColours(picture: HTMLImageElement): { left: string; right: string } | undefined {
+export function edgeColours(
+  picture: HTMLImageElement,
+): { left: string; right: string } | undefined {
   const size = 16;
   try {
     const canvas = picture.ownerDocument.createElement('canvas');

@@ -8,26 +8,37 @@ import { GetDrawingsFromCategoryUsecase } from '../../domain/usecases/drawing-us
 import { GetVideoTutorialsFromCategoryUsecase } from '../../domain/usecases/video-tutorial-usecases';
 import type { DrawingEntity } from '../../domain/entities/drawing-entity';
 import type { VideoTutorialEntity } from '../../domain/entities/video-tutorial-entity';
-import { cardWorld, drawing, settle, video } from '../micro-features/library-card/testing/card-fixtures';
+import {
+  cardWorld,
+  drawing,
+  settle,
+  video,
+} from '../micro-features/library-card/library-card.fixture';
 import { CategoryBloc } from './bloc/category-bloc';
 import { CategoryInit } from './bloc/category-event';
 import { CategoryScreen } from './category-screen';
+import { fakeUsecase } from '../../test/fake-usecase.fixture';
 
-function world(drawings: () => Promise<DrawingEntity[]>, videos: () => Promise<VideoTutorialEntity[]>) {
+function world(
+  drawings: () => Promise<DrawingEntity[]>,
+  videos: () => Promise<VideoTutorialEntity[]>,
+) {
   const cards = cardWorld();
   const asked: string[] = [];
-  cards.container.registerSingleton(GetDrawingsFromCategoryUsecase, {
-    execute: (name: string) => {
+  cards.container.registerSingleton(
+    GetDrawingsFromCategoryUsecase,
+    fakeUsecase(GetDrawingsFromCategoryUsecase, (name: string) => {
       asked.push(`drawings of ${name}`);
       return drawings();
-    },
-  } as unknown as GetDrawingsFromCategoryUsecase);
-  cards.container.registerSingleton(GetVideoTutorialsFromCategoryUsecase, {
-    execute: (name: string) => {
+    }),
+  );
+  cards.container.registerSingleton(
+    GetVideoTutorialsFromCategoryUsecase,
+    fakeUsecase(GetVideoTutorialsFromCategoryUsecase, (name: string) => {
       asked.push(`videos of ${name}`);
       return videos();
-    },
-  } as unknown as GetVideoTutorialsFromCategoryUsecase);
+    }),
+  );
   return { ...cards, asked };
 }
 
@@ -70,7 +81,9 @@ describe('CategoryScreen', () => {
       async () => [drawing('d1'), drawing('d2'), drawing('d3')],
       async () => [video('v1'), video('v2')],
     );
-    const view = render(<CategoryScreen args={new CategoryRouteArgs('Animals')} container={w.container} />);
+    const view = render(
+      <CategoryScreen args={new CategoryRouteArgs('Animals')} container={w.container} />,
+    );
     await act(settle);
     expect(screen.getByRole('heading', { name: 'Animals' })).toBeInTheDocument();
     const rows = [...view.container.querySelectorAll('.paired-row-list__box')].map((box) =>
@@ -78,11 +91,7 @@ describe('CategoryScreen', () => {
         .getAllByRole('button')
         .map((button) => button.getAttribute('aria-label')),
     );
-    expect(rows).toEqual([
-      ['Drawing d1', 'Drawing d2'],
-      ['Drawing d3', 'Video v1'],
-      ['Video v2'],
-    ]);
+    expect(rows).toEqual([['Drawing d1', 'Drawing d2'], ['Drawing d3', 'Video v1'], ['Video v2']]);
   });
 
   it('says a failed read failed, valid drawings and all, and "Try again" reads again', async () => {

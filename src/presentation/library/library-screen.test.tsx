@@ -1,3 +1,4 @@
+import { fakeUsecase } from '../../test/fake-usecase.fixture';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -30,7 +31,7 @@ import {
   IncrementCurrentSessionUsecase,
 } from '../../domain/usecases/user/user-usecases';
 import { PagedDocumentReader, type DocumentQuery } from '../../platform/document-database';
-import { cardWorld, drawing, settle } from '../micro-features/library-card/testing/card-fixtures';
+import { cardWorld, drawing, settle } from '../micro-features/library-card/library-card.fixture';
 import { LibraryScreen } from './library-screen';
 import { VideoTutorialPagedSourceToken } from './video-tutorial-paged-source';
 
@@ -62,7 +63,6 @@ function world(
   const queryFor = vi.fn(() => ({
     pagedReader: (size: number) => new PagedDocumentReader(videoQuery, size),
   }));
-  const usecase = <T,>(execute: (...args: never[]) => unknown) => ({ execute }) as unknown as T;
 
   container.registerSingleton(BuildSettingsToken, {
     videoThumbnailServer: 'https://img.test',
@@ -75,38 +75,44 @@ function world(
   container.registerSingleton(MrecAdViewFactoryToken, { create: () => ({ destroy: () => {} }) });
   container.registerSingleton(
     IncrementCurrentSessionUsecase,
-    usecase(() => {}),
+    fakeUsecase(IncrementCurrentSessionUsecase, () => {}),
   );
   container.registerSingleton(
     GetSessionNumberUsecase,
-    usecase(() => 12),
+    fakeUsecase(GetSessionNumberUsecase, () => 12),
   );
   container.registerSingleton(
     GetUserRetentionDayUsecase,
-    usecase(() => 0),
+    fakeUsecase(GetUserRetentionDayUsecase, () => 0),
   );
   container.registerSingleton(
     GetRateAppBannerClickedUsecase,
-    usecase(() => false),
+    fakeUsecase(GetRateAppBannerClickedUsecase, () => false),
   );
   container.registerSingleton(
     SetRateAppBannerClickedUsecase,
-    usecase(() => {}),
+    fakeUsecase(SetRateAppBannerClickedUsecase, () => {}),
   );
   container.registerSingleton(
     GetRateAppBannerParametersUsecase,
-    usecase(async () => banner),
+    fakeUsecase(GetRateAppBannerParametersUsecase, async () => banner),
   );
   container.registerSingleton(
     IsRateAppAvaiableUsecase,
-    usecase(async () => true),
+    fakeUsecase(IsRateAppAvaiableUsecase, async () => true),
   );
   container.registerSingleton(
     ShowAppReviewUsecase,
-    usecase(async () => {}),
+    fakeUsecase(ShowAppReviewUsecase, async () => {}),
   );
-  container.registerSingleton(ShowInterstitalAdUsecase, usecase(showInterstitial));
-  container.registerSingleton(GetCategoriesUsecase, usecase(getCategories));
+  container.registerSingleton(
+    ShowInterstitalAdUsecase,
+    fakeUsecase(ShowInterstitalAdUsecase, showInterstitial),
+  );
+  container.registerSingleton(
+    GetCategoriesUsecase,
+    fakeUsecase(GetCategoriesUsecase, getCategories),
+  );
   container.registerSingleton(VideoTutorialPagedSourceToken, {
     queryFor,
     toEntity: () => {

@@ -1,3 +1,4 @@
+import { fakeUsecase } from '../../test/fake-usecase.fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Container } from '../../core/di/container';
@@ -27,8 +28,10 @@ it('shows the logo and progress, then the failure message, and "Try again" reach
     .mockRejectedValueOnce(new Error('offline'))
     .mockResolvedValue([]);
   const container = new Container();
-  const fake = <T,>(key: abstract new (...args: never[]) => T, execute: () => unknown) =>
-    container.registerFactory(key, () => ({ execute }) as unknown as T);
+  const fake = <U extends { execute(...args: never[]): unknown }>(
+    key: abstract new (...args: never[]) => U,
+    execute: U['execute'],
+  ) => container.registerFactory(key, () => fakeUsecase(key, execute));
   fake(InitializeAdsUsecase, () => Promise.resolve());
   fake(InitializeRemoteNotificationConfigUsecase, () => Promise.resolve());
   fake(ShowBannerAdUsecase, () => undefined);

@@ -9,7 +9,13 @@ const COUNTDOWN_SECONDS = 5;
  * keep it mounted for the whole break. At the tick after 0.0, six seconds in, it calls `onEnd`
  * once.
  */
-export function CommercialBreakCountdown({ loaded, onEnd }: { loaded: boolean; onEnd: () => void }) {
+export function CommercialBreakCountdown({
+  loaded,
+  onEnd,
+}: {
+  loaded: boolean;
+  onEnd: () => void;
+}) {
   const [elapsed, setElapsed] = useState(0);
   const onEndRef = useRef(onEnd);
   useLayoutEffect(() => {

@@ -2,17 +2,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TutorialRouteArgs } from '../../core/routing/route-args';
 import { DialogRoute, SplashRoute } from '../../core/routing/routes';
-import { adParameters, drawingWithSteps, tutorialFakes, type TutorialFakes } from './tutorial-fakes';
+import {
+  adParameters,
+  drawingWithSteps,
+  tutorialFakes,
+  type TutorialFakes,
+} from './tutorial.fixture';
 import { TutorialScreen } from './tutorial-screen';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-async function open(steps: number, options: Parameters<typeof tutorialFakes>[0] = {}): Promise<TutorialFakes> {
+async function open(
+  steps: number,
+  options: Parameters<typeof tutorialFakes>[0] = {},
+): Promise<TutorialFakes> {
   const fakes = tutorialFakes(options);
   // The tutorial sits above another screen, so going back has somewhere to go.
   fakes.router.push(new SplashRoute());
   render(
-    <TutorialScreen args={new TutorialRouteArgs(drawingWithSteps(steps, { color: 0x80ff0000 }))} container={fakes.container} />,
+    <TutorialScreen
+      args={new TutorialRouteArgs(drawingWithSteps(steps, { color: 0x80ff0000 }))}
+      container={fakes.container}
+    />,
   );
   await advance(0);
   return fakes;
@@ -49,7 +60,9 @@ describe('TutorialScreen', () => {
     expect(screen.getByText('1/1')).toBeInTheDocument();
     expect(next()).toBeDisabled();
     expect(previous()).toBeDisabled();
-    expect(screen.getByRole('main').parentElement).toHaveStyle({ backgroundColor: 'rgba(255, 0, 0, 0.502)' });
+    expect(screen.getByRole('main').parentElement).toHaveStyle({
+      backgroundColor: 'rgba(255, 0, 0, 0.502)',
+    });
 
     tapNext();
     expect(fakes.journal.eventNames).toEqual(['tutorial_started']);
@@ -65,7 +78,9 @@ describe('TutorialScreen', () => {
     tapNext();
     expect(screen.getByText('1/4')).toBeInTheDocument();
 
-    await act(async () => fakes.resolveAdParameters(adParameters({ midTutorialMrecActive: false })));
+    await act(async () =>
+      fakes.resolveAdParameters(adParameters({ midTutorialMrecActive: false })),
+    );
     tapNext();
     expect(screen.getByText('2/4')).toBeInTheDocument();
     tapNext();
@@ -101,7 +116,9 @@ describe('TutorialScreen', () => {
       kind: 'sheet',
       label: 'Congratulations on completing the tutorial!',
     });
-    expect(fakes.router.stack.filter((entry) => entry.route instanceof DialogRoute)).toHaveLength(1);
+    expect(fakes.router.stack.filter((entry) => entry.route instanceof DialogRoute)).toHaveLength(
+      1,
+    );
 
     render(<>{(sheet as DialogRoute).builder()}</>);
     expect(screen.getByText(/Congratulations\s+on completing the tutorial!/)).toBeInTheDocument();
@@ -174,13 +191,16 @@ describe('TutorialScreen', () => {
   it.each([
     { device: 'tablet', ratio: 1.5, width: 800, height: 1280, box: '4 / 3' },
     { device: 'phone', ratio: 2.625, width: 412, height: 915, box: '11 / 13' },
-  ])('keeps the step picture and the ad box at $box on a $device', async ({ ratio, width, height, box }) => {
-    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio);
-    vi.spyOn(window.screen, 'width', 'get').mockReturnValue(width);
-    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(height);
-    await inBreak();
-    expect(screen.getByTestId('step-box').style.aspectRatio).toBe(box);
-    await advance(6000);
-    expect(screen.getByTestId('step-box').style.aspectRatio).toBe(box);
-  });
+  ])(
+    'keeps the step picture and the ad box at $box on a $device',
+    async ({ ratio, width, height, box }) => {
+      vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio);
+      vi.spyOn(window.screen, 'width', 'get').mockReturnValue(width);
+      vi.spyOn(window.screen, 'height', 'get').mockReturnValue(height);
+      await inBreak();
+      expect(screen.getByTestId('step-box').style.aspectRatio).toBe(box);
+      await advance(6000);
+      expect(screen.getByTestId('step-box').style.aspectRatio).toBe(box);
+    },
+  );
 });

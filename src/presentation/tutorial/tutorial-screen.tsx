@@ -138,7 +138,9 @@ export function TutorialScreen({
       <footer className="tutorial__controls">
         <button
           type="button"
-          className={isLastStep ? 'tutorial__back-text' : 'tutorial__back-text tutorial__back-text--reserved'}
+          className={
+            isLastStep ? 'tutorial__back-text' : 'tutorial__back-text tutorial__back-text--reserved'
+          }
           aria-hidden={!isLastStep}
           disabled={!isLastStep}
           onClick={leave}

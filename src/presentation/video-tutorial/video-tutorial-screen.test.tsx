@@ -1,3 +1,4 @@
+import { registerVideoScreenAds } from './video-tutorial.fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../core/di/container';
@@ -6,34 +7,37 @@ import { AppRouter } from '../../core/routing/app-router';
 import { VideoTutorialRouteArgs, type LibraryRouteArgs } from '../../core/routing/route-args';
 import { LibraryRoute, VideoTutorialRoute } from '../../core/routing/routes';
 import { VideoTutorialEntity } from '../../domain/entities/video-tutorial-entity';
-import type { AdsRepository } from '../../domain/repositories/ads-repository';
 import type { AppRepository } from '../../domain/repositories/app-repository';
-import {
-  HideBannerAdUsecase,
-  ShowBannerAdUsecase,
-  ShowInterstitalAdUsecase,
-} from '../../domain/usecases/ads/ads-usecases';
 import { GetAppBundleUsecase } from '../../domain/usecases/app-usecases';
 import type { VideoPlayerFactory } from '../../platform/video-player';
 import { VideoTutorialScreen } from './video-tutorial-screen';
 
 // The paged cloud grid is covered by its own tests; here it only shows what it was asked for.
 vi.mock('../library/widgets/video-tutorial-library-widget', () => ({
-  VideoTutorialLibraryWidget: ({ appBundle, columnCount }: { appBundle: string; columnCount: number }) => (
+  VideoTutorialLibraryWidget: ({
+    appBundle,
+    columnCount,
+  }: {
+    appBundle: string;
+    columnCount: number;
+  }) => (
     <p>
       videos of {appBundle} in {columnCount} columns
     </p>
   ),
 }));
 
-function setUp(address: string, appBundle: () => Promise<string> = async () => 'com.example.drawing') {
+function setUp(
+  address: string,
+  appBundle: () => Promise<string> = async () => 'com.example.drawing',
+) {
   const video = new VideoTutorialEntity('video-7', new URL(address), 'How to draw a fox');
   const calls: string[] = [];
   const ads = {
     showBanner: () => calls.push('showBanner'),
     hideBanner: () => calls.push('hideBanner'),
     showInterstitial: async (placement: string) => void calls.push(`showInterstitial ${placement}`),
-  } as unknown as AdsRepository;
+  };
   const router = new AppRouter(new LibraryRoute({} as LibraryRouteArgs));
   const args = new VideoTutorialRouteArgs(video);
   router.push(new VideoTutorialRoute(args));
@@ -41,9 +45,7 @@ function setUp(address: string, appBundle: () => Promise<string> = async () => '
     create: vi.fn(async () => ({ play: vi.fn(), pause: vi.fn(), destroy: vi.fn() })),
   };
   const container = new Container();
-  container.registerFactory(ShowBannerAdUsecase, () => new ShowBannerAdUsecase(ads));
-  container.registerFactory(HideBannerAdUsecase, () => new HideBannerAdUsecase(ads));
-  container.registerFactory(ShowInterstitalAdUsecase, () => new ShowInterstitalAdUsecase(ads));
+  registerVideoScreenAds(container, ads);
   container.registerFactory(
     GetAppBundleUsecase,
     () => new GetAppBundleUsecase({ getAppBundle: appBundle } as AppRepository),
@@ -60,11 +62,19 @@ function setUp(address: string, appBundle: () => Promise<string> = async () => '
 
 describe('VideoTutorialScreen', () => {
   it('hides the banner on open, plays only the "v" id and lists this app\'s videos', async () => {
-    const { calls, factory } = setUp('https://www.youtube.com/watch?feature=share&v=Ab_-12cdEFg&t=42&list=PL1');
+    const { calls, factory } = setUp(
+      'https://www.youtube.com/watch?feature=share&v=Ab_-12cdEFg&t=42&list=PL1',
+    );
     expect(screen.getByRole('heading', { name: 'How to draw a fox' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Other tutorials' })).toBeInTheDocument();
-    expect(await screen.findByText('videos of com.example.drawing in 3 columns')).toBeInTheDocument();
-    expect(factory.create).toHaveBeenCalledWith(expect.any(HTMLElement), 'Ab_-12cdEFg', expect.anything());
+    expect(
+      await screen.findByText('videos of com.example.drawing in 3 columns'),
+    ).toBeInTheDocument();
+    expect(factory.create).toHaveBeenCalledWith(
+      expect.any(HTMLElement),
+      'Ab_-12cdEFg',
+      expect.anything(),
+    );
     expect(calls).toEqual(['event video_tutorial_started', 'screen tutorial_video', 'hideBanner']);
   });
 
@@ -73,7 +83,11 @@ describe('VideoTutorialScreen', () => {
     await screen.findByText(/videos of com\.example\.drawing/);
     calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Navigate up' }));
-    expect(calls).toEqual(['event back_from_video_tutorial', 'showBanner', 'showInterstitial backFromTutorialTap']);
+    expect(calls).toEqual([
+      'event back_from_video_tutorial',
+      'showBanner',
+      'showInterstitial backFromTutorialTap',
+    ]);
     expect(router.top?.route.name).toBe('LibraryRoute');
   });
 

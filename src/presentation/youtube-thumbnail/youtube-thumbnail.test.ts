@@ -20,16 +20,23 @@ describe('youtubeVideoId', () => {
 
 describe('YoutubeThumbnail', () => {
   const container = new Container();
-  container.registerSingleton(BuildSettingsToken, { videoThumbnailServer: 'https://img.test' } as BuildSettings);
+  container.registerSingleton(BuildSettingsToken, {
+    videoThumbnailServer: 'https://img.test',
+  } as BuildSettings);
 
   it('gives the large and small pictures on the configured server', () => {
-    const thumbnail = YoutubeThumbnail.fromUrl(new URL('https://www.youtube.com/watch?v=dQw4w9WgXcQ'), container);
+    const thumbnail = YoutubeThumbnail.fromUrl(
+      new URL('https://www.youtube.com/watch?v=dQw4w9WgXcQ'),
+      container,
+    );
     expect(thumbnail?.v).toBe('dQw4w9WgXcQ');
     expect(thumbnail?.hq).toBe('https://img.test/vi/dQw4w9WgXcQ/hqdefault.jpg');
     expect(thumbnail?.small).toBe('https://img.test/vi/dQw4w9WgXcQ/default.jpg');
   });
 
   it('gives none for an address without a well-formed id', () => {
-    expect(YoutubeThumbnail.fromUrl(new URL('https://www.youtube.com/watch'), container)).toBeUndefined();
+    expect(
+      YoutubeThumbnail.fromUrl(new URL('https://www.youtube.com/watch'), container),
+    ).toBeUndefined();
   });
 });

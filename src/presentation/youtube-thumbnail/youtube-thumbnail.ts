@@ -28,7 +28,9 @@ export class YoutubeThumbnail {
   /** The thumbnail of a video address, or undefined when it carries no well-formed id. */
   static fromUrl(url: URL, container: Container = dependencies): YoutubeThumbnail | undefined {
     const v = youtubeVideoId(url);
-    return v === undefined ? undefined : new YoutubeThumbnail(v, container.get(BuildSettingsToken).videoThumbnailServer);
+    return v === undefined
+      ? undefined
+      : new YoutubeThumbnail(v, container.get(BuildSettingsToken).videoThumbnailServer);
   }
 
   get hq(): string {

@@ -5,7 +5,7 @@ import {
   ownDocuments,
   serveCatalogue,
   watchConsole,
-} from './fault-support';
+} from '../support/fault-support';
 
 // One unreadable drawing document fails the whole list: the splash says some lessons could not
 // be read (no connection mends that) and offers a retry, and never opens a library with a

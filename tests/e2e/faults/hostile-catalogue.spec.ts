@@ -8,7 +8,7 @@ import {
   watchConsole,
   withoutInterstitials,
   type Catalogue,
-} from './fault-support';
+} from '../support/fault-support';
 
 // A catalogue written by an attacker: markup and script in every name and title, "javascript:"
 // and "data:" picture addresses, video addresses that are not YouTube's. The app must show the

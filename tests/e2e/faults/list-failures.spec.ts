@@ -1,6 +1,6 @@
 import type { DemoSimulator } from '../../../src/platform/demo/demo-simulator';
 import { expect, test, type Page } from '../support/test';
-import { libraryTab, serveCatalogue, withoutInterstitials } from './fault-support';
+import { libraryTab, serveCatalogue, withoutInterstitials } from '../support/fault-support';
 
 // A list whose read fails says so and offers "Try again"; it is never passed off as empty.
 

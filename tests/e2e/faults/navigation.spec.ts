@@ -1,5 +1,10 @@
 import { expect, test, type Page } from '../support/test';
-import { libraryTab, serveRemoteValues, watchConsole, withoutInterstitials } from './fault-support';
+import {
+  libraryTab,
+  serveRemoteValues,
+  watchConsole,
+  withoutInterstitials,
+} from '../support/fault-support';
 
 // Screens that cannot be loaded, double taps on back arrows and keyboard focus across screens.
 

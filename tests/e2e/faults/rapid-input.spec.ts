@@ -6,7 +6,7 @@ import {
   serveRemoteValues,
   watchConsole,
   withoutInterstitials,
-} from './fault-support';
+} from '../support/fault-support';
 
 interface Drawing {
   name: string;
@@ -123,6 +123,7 @@ for (const [label, close] of closings) {
   }) => {
     test.setTimeout(60_000);
     const { lines, problems } = watchConsole(page);
+    await page.clock.install();
     await openLongDrawing(page, true);
     // The first break falls due one second in; the next forward tap opens it.
     await expect
@@ -137,8 +138,11 @@ for (const [label, close] of closings) {
     await close(page);
     await expect(libraryTab(page)).toBeVisible();
     const linesAtClose = lines.length;
-    // Past the break's countdown, its ad's load and several ticks of the two-second timer.
-    await page.waitForTimeout(8_000);
+    // Past the break's countdown, its ad's load and several ticks of the two-second timer: the
+    // page's clock runs them all at once; a line printed afterwards shows every earlier line is in.
+    await page.clock.runFor(8_000);
+    await page.evaluate(() => console.info('clock run done'));
+    await expect.poll(() => lines.includes('clock run done')).toBe(true);
 
     const late = lines
       .slice(linesAtClose)

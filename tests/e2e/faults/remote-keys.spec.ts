@@ -5,7 +5,7 @@ import {
   readCatalogue,
   watchConsole,
   withoutInterstitials,
-} from './fault-support';
+} from '../support/fault-support';
 
 // Every remote value, one at a time, missing, unreadable, of the wrong type or with an extra key.
 // The app must still reach the library, show what its fallback for that value says, and raise
@@ -45,7 +45,8 @@ async function remoteReadsDone(page: Page): Promise<void> {
   );
   const card = page.getByRole('button', { name: String(drawing?.name), exact: true }).first();
   await expect(card.getByText('AD', { exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  // The library's other reads answer from the same values within the same few page ticks.
+  await page.clock.runFor(500);
 }
 
 const mrecRows: Consequence = {
@@ -63,9 +64,10 @@ const bottomBanner: Consequence = {
       await expect(banner).toBeVisible();
       return;
     }
-    // The banner is asked for as the library opens; give a started ad network time to answer.
+    // The banner is asked for as the library opens; a started ad network answers within its
+    // simulated load time, which the page's clock runs at once.
     await remoteReadsDone(page);
-    await page.waitForTimeout(1_500);
+    await page.clock.runFor(1_500);
     await expect(banner).toHaveCount(0);
   },
 };
@@ -258,8 +260,7 @@ async function serveWithPatch(page: Page, key: string, patch: Patch): Promise<vo
 
 test.describe('remote values one at a time', () => {
   for (const fault of faults) {
-    test(fault.title, async ({ page }, testInfo) => {
-      test.skip(testInfo.project.name !== 'phone', 'the table runs on the phone project only');
+    test(fault.title, async ({ page }) => {
       const { problems } = watchConsole(page);
       if (fault.session === 'later') {
         await page.addInitScript(() => {
@@ -271,6 +272,7 @@ test.describe('remote values one at a time', () => {
       }
       await serveWithPatch(page, fault.key, fault.patch);
       await withoutInterstitials(page);
+      await page.clock.install();
 
       await page.goto('./');
       await expect(libraryTab(page)).toBeVisible({ timeout: 20_000 });

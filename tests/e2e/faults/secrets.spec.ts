@@ -6,7 +6,7 @@ import {
   serveRemoteValues,
   watchConsole,
   withoutInterstitials,
-} from './fault-support';
+} from '../support/fault-support';
 
 // The GameAnalytics key pair is an account secret that arrives only as a remote value: it must
 // never reach the console, the page or the device's storage, whether the pair reads or not.

@@ -5,7 +5,7 @@ import {
   libraryTab,
   serveCatalogue,
   watchConsole,
-} from './fault-support';
+} from '../support/fault-support';
 
 // Start-up under faults: code that cannot be fetched, late optional work, bad content.
 

@@ -1,16 +1,14 @@
 import type { FirebaseApp } from 'firebase/app';
 import { describe, expect, it, vi } from 'vitest';
 import { ConsoleAnalyticsSink } from '../../../platform/demo/console-analytics-sink';
-import { DemoRemoteConfigClient } from '../../../platform/demo/demo-remote-config-client';
 import { PREFERENCES_STORAGE_KEY } from '../../../platform/demo/local-storage-preferences-store';
 import { AppLogger } from '../../logging/app-logger';
 import { readBuildSettings } from '../../settings/read-build-settings';
 import type { BuildSettings } from '../../settings/build-settings';
-import { FirebaseAnalyticsModule } from './firebase-analytics-module';
 import { FirebaseAppModule, type FirebaseAppInitialiser } from './firebase-app-module';
 import { LoggerModule } from './logger-module';
-import { RemoteConfigClientModule } from './remote-config-client-module';
-import { SharedPreferencesModule } from './shared-preferences-module';
+import { loadDemoAdapters } from './demo-adapters';
+import { FirebaseAnalyticsModule, SharedPreferencesModule } from './handle-modules';
 
 const demoSettings = readBuildSettings({});
 const cloudSettings: BuildSettings = {
@@ -81,21 +79,17 @@ describe('FirebaseAppModule', () => {
 
 describe('demo platform modules', () => {
   const appModule = new FirebaseAppModule(demoSettings);
+  const logger = new LoggerModule(demoSettings).instance;
 
-  it('produce the demo adapters', async () => {
-    await expect(
-      new FirebaseAnalyticsModule(demoSettings, appModule).instance,
-    ).resolves.toBeInstanceOf(ConsoleAnalyticsSink);
-    await expect(
-      new RemoteConfigClientModule(demoSettings, appModule).instance,
-    ).resolves.toBeInstanceOf(DemoRemoteConfigClient);
-  });
-
-  it('open the preferences store with what the previous run stored', async () => {
+  it('hand out the handles of the demo adapter set, the preferences as the previous run stored them', async () => {
     window.localStorage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify({ user_session: 2 }));
-    const logger = new LoggerModule(demoSettings).instance;
-    const store = await new SharedPreferencesModule(demoSettings, logger).instance;
+    const adapters = loadDemoAdapters({ settings: demoSettings, logger, appModule });
+    await expect(new FirebaseAnalyticsModule(adapters).instance).resolves.toBeInstanceOf(
+      ConsoleAnalyticsSink,
+    );
+    const store = await new SharedPreferencesModule(adapters).instance;
     expect(store.getInt('user_session')).toBe(2);
+    expect(store).toBe(await new SharedPreferencesModule(adapters).instance);
   });
 
   it('build a logger that is silent exactly in release builds', () => {

@@ -34,7 +34,11 @@ export class ShowInterstitalAdUsecase {
 
 export class ShowRewardAdUsecase {
   constructor(private readonly repository: AdsRepository) {}
-  execute(drawingId: string, onRewarded: () => void, onMissed?: (miss: RewardedAdMiss) => void): Promise<void> {
+  execute(
+    drawingId: string,
+    onRewarded: () => void,
+    onMissed?: (miss: RewardedAdMiss) => void,
+  ): Promise<void> {
     return this.repository.showRewardVideo(drawingId, onRewarded, onMissed);
   }
 }

@@ -1,7 +1,8 @@
+import { BlocEvent } from '../../../core/bloc/bloc';
 import type { CategoryEntity } from '../../../domain/entities/category-entity';
 
 /** An event of the categories tab's state machine. */
-export abstract class CategoriesTabEvent {}
+export abstract class CategoriesTabEvent extends BlocEvent<'CategoriesTabEvent'> {}
 
 /** Sent by the tab right after it has made the state machine. */
 export class CategoriesTabInit extends CategoriesTabEvent {}

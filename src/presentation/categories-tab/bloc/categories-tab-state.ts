@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../core/bloc/bloc';
+import { sameList, stateRecord } from '../../../core/bloc/state-record';
 import type { CategoryEntity } from '../../../domain/entities/category-entity';
 
 function sameCategory(a: CategoryEntity, b: CategoryEntity): boolean {
@@ -9,31 +9,9 @@ function sameCategory(a: CategoryEntity, b: CategoryEntity): boolean {
  * The categories shown by the tab, in the catalogue's order; empty until they arrive. `failed`
  * tells a read that failed from an empty catalogue, so the tab can offer to read again.
  */
-export class CategoriesTabState implements Equatable<CategoriesTabState> {
-  constructor(
-    readonly categories: readonly CategoryEntity[],
-    readonly failed: boolean = false,
-  ) {
-    Object.freeze(this);
-  }
-
-  static readonly initial = new CategoriesTabState([]);
-
-  copyWith(fields: {
-    categories?: readonly CategoryEntity[];
-    failed?: boolean;
-  }): CategoriesTabState {
-    return new CategoriesTabState(
-      fields.categories ?? this.categories,
-      fields.failed ?? this.failed,
-    );
-  }
-
-  equals(other: CategoriesTabState): boolean {
-    return (
-      this.failed === other.failed &&
-      this.categories.length === other.categories.length &&
-      this.categories.every((category, index) => sameCategory(category, other.categories[index]!))
-    );
-  }
+export class CategoriesTabState extends stateRecord<{
+  categories: readonly CategoryEntity[];
+  failed: boolean;
+}>({ categories: [], failed: false }, { categories: sameList(sameCategory) }) {
+  static readonly initial = new CategoriesTabState();
 }

@@ -1,3 +1,4 @@
+import { fakeUsecase } from '../../../test/fake-usecase.fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocErrors } from '../../../core/bloc/bloc';
 import { Container } from '../../../core/di/container';
@@ -44,11 +45,6 @@ const banner = new AppReviewBannerEntity({
 });
 const content = new HomeScreenEntity(HomeScreenType.grid, []);
 
-/** A use case double: only `execute` is ever called by the state machine. */
-function usecase<T>(execute: (...args: never[]) => unknown): T {
-  return { execute } as unknown as T;
-}
-
 function setUp(options: { session?: number; retentionDay?: number; clicked?: boolean } = {}) {
   const calls: string[] = [];
   let session = (options.session ?? 1) - 1;
@@ -77,25 +73,40 @@ function setUp(options: { session?: number; retentionDay?: number; clicked?: boo
   const container = new Container();
   container.registerSingleton(
     IncrementCurrentSessionUsecase,
-    usecase(() => (session += 1)),
+    fakeUsecase(IncrementCurrentSessionUsecase, () => (session += 1)),
   );
   container.registerSingleton(
     GetSessionNumberUsecase,
-    usecase(() => session),
+    fakeUsecase(GetSessionNumberUsecase, () => session),
   );
   container.registerSingleton(
     GetUserRetentionDayUsecase,
-    usecase(() => options.retentionDay ?? 0),
+    fakeUsecase(GetUserRetentionDayUsecase, () => options.retentionDay ?? 0),
   );
   container.registerSingleton(
     GetRateAppBannerClickedUsecase,
-    usecase(() => clicked),
+    fakeUsecase(GetRateAppBannerClickedUsecase, () => clicked),
   );
-  container.registerSingleton(SetRateAppBannerClickedUsecase, usecase(fakes.setClicked));
-  container.registerSingleton(GetRateAppBannerParametersUsecase, usecase(fakes.bannerParameters));
-  container.registerSingleton(IsRateAppAvaiableUsecase, usecase(fakes.reviewAvailable));
-  container.registerSingleton(ShowAppReviewUsecase, usecase(fakes.showReview));
-  container.registerSingleton(ShowInterstitalAdUsecase, usecase(fakes.showInterstitial));
+  container.registerSingleton(
+    SetRateAppBannerClickedUsecase,
+    fakeUsecase(SetRateAppBannerClickedUsecase, fakes.setClicked),
+  );
+  container.registerSingleton(
+    GetRateAppBannerParametersUsecase,
+    fakeUsecase(GetRateAppBannerParametersUsecase, fakes.bannerParameters),
+  );
+  container.registerSingleton(
+    IsRateAppAvaiableUsecase,
+    fakeUsecase(IsRateAppAvaiableUsecase, fakes.reviewAvailable),
+  );
+  container.registerSingleton(
+    ShowAppReviewUsecase,
+    fakeUsecase(ShowAppReviewUsecase, fakes.showReview),
+  );
+  container.registerSingleton(
+    ShowInterstitalAdUsecase,
+    fakeUsecase(ShowInterstitalAdUsecase, fakes.showInterstitial),
+  );
   container.registerSingleton(AnalyticsSinkToken, analytics);
   container.registerSingleton(EmailComposerToken, { compose: fakes.compose });
   container.registerSingleton(BuildSettingsToken, {

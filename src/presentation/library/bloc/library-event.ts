@@ -1,7 +1,8 @@
+import { BlocEvent } from '../../../core/bloc/bloc';
 import type { HomeScreenEntity } from '../../../domain/entities/home-screen-entity';
 
 /** The kinds of event the library state machine handles. */
-export abstract class LibraryEvent {}
+export abstract class LibraryEvent extends BlocEvent<'LibraryEvent'> {}
 
 /** Sent by the library screen right after it makes the state machine. */
 export class LibraryInit extends LibraryEvent {

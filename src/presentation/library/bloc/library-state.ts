@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../core/bloc/bloc';
+import { stateRecord } from '../../../core/bloc/state-record';
 import type { AppReviewBannerEntity } from '../../../domain/entities/app-review-banner-entity';
 import type { HomeScreenEntity } from '../../../domain/entities/home-screen-entity';
 import { LibraryStatus } from '../../../domain/entities/library-status';
@@ -8,6 +8,7 @@ interface LibraryStateFields {
   rateAppBanner: AppReviewBannerEntity | undefined;
   appBundle: string | undefined;
   isAppReviewBannerShouldShow: boolean;
+  /** Always `start`: no transition changes it and no view reads it. */
   status: LibraryStatus;
 }
 
@@ -17,41 +18,10 @@ interface LibraryStateFields {
  * banner may be shown in this session. The content and banner records have no value equality
  * of their own, so they compare by identity.
  */
-export class LibraryState implements Equatable<LibraryState> {
-  readonly objects: HomeScreenEntity | undefined;
-  readonly rateAppBanner: AppReviewBannerEntity | undefined;
-  readonly appBundle: string | undefined;
-  readonly isAppReviewBannerShouldShow: boolean;
-  readonly status: LibraryStatus;
-
-  constructor(fields: Partial<LibraryStateFields> = {}) {
-    this.objects = fields.objects;
-    this.rateAppBanner = fields.rateAppBanner;
-    this.appBundle = fields.appBundle;
-    this.isAppReviewBannerShouldShow = fields.isAppReviewBannerShouldShow ?? false;
-    this.status = fields.status ?? LibraryStatus.start;
-    Object.freeze(this);
-  }
-
-  /** Replaces only the fields given; a field given as undefined stays as it is. */
-  copyWith(fields: Partial<LibraryStateFields>): LibraryState {
-    return new LibraryState({
-      objects: fields.objects ?? this.objects,
-      rateAppBanner: fields.rateAppBanner ?? this.rateAppBanner,
-      appBundle: fields.appBundle ?? this.appBundle,
-      isAppReviewBannerShouldShow:
-        fields.isAppReviewBannerShouldShow ?? this.isAppReviewBannerShouldShow,
-      status: fields.status ?? this.status,
-    });
-  }
-
-  equals(other: LibraryState): boolean {
-    return (
-      this.objects === other.objects &&
-      this.rateAppBanner === other.rateAppBanner &&
-      this.appBundle === other.appBundle &&
-      this.isAppReviewBannerShouldShow === other.isAppReviewBannerShouldShow &&
-      this.status === other.status
-    );
-  }
-}
+export class LibraryState extends stateRecord<LibraryStateFields>({
+  objects: undefined,
+  rateAppBanner: undefined,
+  appBundle: undefined,
+  isAppReviewBannerShouldShow: false,
+  status: LibraryStatus.start,
+}) {}

@@ -37,7 +37,9 @@ export function LibraryCardFrame({
   const shownName = clampDisplayText(name);
   const picture = usePictureRatio(pictureUrl);
   const fitted: CSSProperties | undefined =
-    picture.ratio === undefined ? undefined : ({ '--picture-ratio': picture.ratio } as CSSProperties);
+    picture.ratio === undefined
+      ? undefined
+      : ({ '--picture-ratio': picture.ratio } as CSSProperties);
   return (
     <button
       type="button"

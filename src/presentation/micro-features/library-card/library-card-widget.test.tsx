@@ -6,7 +6,7 @@ import { DialogRoute } from '../../../core/routing/routes';
 import { ToastHost, toaster } from '../../widgets/toast';
 import { LibraryCardWidget } from './library-card-widget';
 import { LibraryVideoCardWidget } from './library-video-card-widget';
-import { cardWorld, drawing, pushedRoutes, settle, video } from './testing/card-fixtures';
+import { cardWorld, drawing, pushedRoutes, settle, video } from './library-card.fixture';
 
 async function renderLoaded(ui: React.ReactElement) {
   const view = render(ui);
@@ -27,12 +27,17 @@ describe('LibraryCardWidget', () => {
     const user = userEvent.setup();
     const world = cardWorld({ premium: ['d1'] });
     const item = drawing('d1', { optimizedPromoImageUrl: 'https://pictures.test/small-d1.png' });
-    const { container } = await renderLoaded(<LibraryCardWidget drawing={item} container={world.container} />);
+    const { container } = await renderLoaded(
+      <LibraryCardWidget drawing={item} container={world.container} />,
+    );
 
     const card = screen.getByRole('button', { name: 'Drawing d1' });
     expect(card).toHaveAccessibleDescription(LOCKED);
     expect(within(card).getByText('AD')).toBeInTheDocument();
-    expect(container.querySelector('img')).toHaveAttribute('src', 'https://pictures.test/small-d1.png');
+    expect(container.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://pictures.test/small-d1.png',
+    );
 
     await user.click(card);
     const dialog = openDialog(world.router);
@@ -41,7 +46,10 @@ describe('LibraryCardWidget', () => {
 
     const dialogView = render(<>{dialog.builder()}</>);
     expect(dialogView.getByRole('heading', { name: 'To unlock this drawing' })).toBeInTheDocument();
-    expect(dialogView.container.querySelector('img')).toHaveAttribute('src', 'https://pictures.test/d1.png');
+    expect(dialogView.container.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://pictures.test/d1.png',
+    );
     await user.click(dialogView.getByRole('button', { name: 'Watch AD' }));
     expect(pushedRoutes(world.router)).toEqual([]);
     expect(world.rewardRequests).toEqual(['d1']);
@@ -56,38 +64,53 @@ describe('LibraryCardWidget', () => {
   });
 
   it.each([
-    { item: 'drawing', miss: 'not ready', text: "The video isn't ready yet. Please try again in a moment." },
-    { item: 'drawing', miss: 'closed early', text: 'Watch the video to the end to unlock this drawing.' },
-    { item: 'video', miss: 'closed early', text: 'Watch the video to the end to unlock this video.' },
-  ] as const)('tells in the polite live region why a $item stays locked: $miss', async ({ item, miss, text }) => {
-    const user = userEvent.setup();
-    const world = cardWorld({ premium: [item === 'drawing' ? 'd1' : 'v1'] });
-    world.adReady = miss !== 'not ready';
-    // The app's one toaster: start from no message.
-    const left = toaster.get();
-    if (left) toaster.dismiss(left.serial);
-    render(<ToastHost />);
-    await renderLoaded(
-      item === 'drawing' ? (
-        <LibraryCardWidget drawing={drawing('d1')} container={world.container} />
-      ) : (
-        <LibraryVideoCardWidget videoTutorial={video('v1')} container={world.container} />
-      ),
-    );
-    const region = screen.getByRole('status');
-    expect(region).toHaveAttribute('aria-live', 'polite');
-    expect(region).toBeEmptyDOMElement();
+    {
+      item: 'drawing',
+      miss: 'not ready',
+      text: "The video isn't ready yet. Please try again in a moment.",
+    },
+    {
+      item: 'drawing',
+      miss: 'closed early',
+      text: 'Watch the video to the end to unlock this drawing.',
+    },
+    {
+      item: 'video',
+      miss: 'closed early',
+      text: 'Watch the video to the end to unlock this video.',
+    },
+  ] as const)(
+    'tells in the polite live region why a $item stays locked: $miss',
+    async ({ item, miss, text }) => {
+      const user = userEvent.setup();
+      const world = cardWorld({ premium: [item === 'drawing' ? 'd1' : 'v1'] });
+      world.adReady = miss !== 'not ready';
+      // The app's one toaster: start from no message.
+      const left = toaster.get();
+      if (left) toaster.dismiss(left.serial);
+      render(<ToastHost />);
+      await renderLoaded(
+        item === 'drawing' ? (
+          <LibraryCardWidget drawing={drawing('d1')} container={world.container} />
+        ) : (
+          <LibraryVideoCardWidget videoTutorial={video('v1')} container={world.container} />
+        ),
+      );
+      const region = screen.getByRole('status');
+      expect(region).toHaveAttribute('aria-live', 'polite');
+      expect(region).toBeEmptyDOMElement();
 
-    await user.click(screen.getAllByRole('button')[0]!);
-    const dialogView = render(<>{openDialog(world.router).builder()}</>);
-    await user.click(dialogView.getByRole('button', { name: 'Watch AD' }));
-    await act(async () => {
-      if (miss === 'closed early') world.closeAdEarly();
-      await settle();
-    });
-    expect(region).toHaveTextContent(text);
-    expect(pushedRoutes(world.router)).toEqual([]);
-  });
+      await user.click(screen.getAllByRole('button')[0]!);
+      const dialogView = render(<>{openDialog(world.router).builder()}</>);
+      await user.click(dialogView.getByRole('button', { name: 'Watch AD' }));
+      await act(async () => {
+        if (miss === 'closed early') world.closeAdEarly();
+        await settle();
+      });
+      expect(region).toHaveTextContent(text);
+      expect(pushedRoutes(world.router)).toEqual([]);
+    },
+  );
 
   it('leaves the card locked when the dialog is closed by back', async () => {
     const user = userEvent.setup();
@@ -135,18 +158,21 @@ describe('LibraryCardWidget', () => {
     { kind: 'drawing', showSteps: true, steps: '3 steps' },
     { kind: 'drawing', showSteps: false, steps: undefined },
     { kind: 'video', showSteps: true, steps: undefined },
-  ])('shows the step count on a $kind card with the flag $showSteps: $steps', async ({ kind, showSteps, steps }) => {
-    const world = cardWorld({ showSteps });
-    await renderLoaded(
-      kind === 'drawing' ? (
-        <LibraryCardWidget drawing={drawing('d1')} container={world.container} />
-      ) : (
-        <LibraryVideoCardWidget videoTutorial={video('v1')} container={world.container} />
-      ),
-    );
-    if (steps) expect(screen.getByRole('img', { name: steps })).toHaveTextContent('3');
-    else expect(screen.queryByRole('img', { name: /steps/ })).toBeNull();
-  });
+  ])(
+    'shows the step count on a $kind card with the flag $showSteps: $steps',
+    async ({ kind, showSteps, steps }) => {
+      const world = cardWorld({ showSteps });
+      await renderLoaded(
+        kind === 'drawing' ? (
+          <LibraryCardWidget drawing={drawing('d1')} container={world.container} />
+        ) : (
+          <LibraryVideoCardWidget videoTutorial={video('v1')} container={world.container} />
+        ),
+      );
+      if (steps) expect(screen.getByRole('img', { name: steps })).toHaveTextContent('3');
+      else expect(screen.queryByRole('img', { name: /steps/ })).toBeNull();
+    },
+  );
 
   it('shows catalogue names as text and refuses non-http pictures', async () => {
     const world = cardWorld();
@@ -167,22 +193,33 @@ describe('LibraryVideoCardWidget', () => {
     const user = userEvent.setup();
     const world = cardWorld({ premium: ['v1'] });
     const { container } = await renderLoaded(
-      <LibraryVideoCardWidget videoTutorial={video('v1', 'abcdefghijk')} container={world.container} />,
+      <LibraryVideoCardWidget
+        videoTutorial={video('v1', 'abcdefghijk')}
+        container={world.container}
+      />,
     );
-    expect(container.querySelector('img')).toHaveAttribute('src', 'https://img.test/vi/abcdefghijk/hqdefault.jpg');
+    expect(container.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://img.test/vi/abcdefghijk/hqdefault.jpg',
+    );
 
     await user.click(screen.getByRole('button', { name: 'Video v1' }));
     const dialog = openDialog(world.router);
     expect(dialog.options.label).toBe('To unlock this video');
     const dialogView = render(<>{dialog.builder()}</>);
     expect(dialogView.getByRole('heading', { name: 'To unlock this video' })).toBeInTheDocument();
-    expect(dialogView.container.querySelector('img')).toHaveAttribute('src', 'https://img.test/vi/abcdefghijk/default.jpg');
+    expect(dialogView.container.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://img.test/vi/abcdefghijk/default.jpg',
+    );
   });
 
   it('opens a free video on the video route', async () => {
     const user = userEvent.setup();
     const world = cardWorld();
-    await renderLoaded(<LibraryVideoCardWidget videoTutorial={video('v1')} container={world.container} />);
+    await renderLoaded(
+      <LibraryVideoCardWidget videoTutorial={video('v1')} container={world.container} />,
+    );
     await user.click(screen.getByRole('button', { name: 'Video v1' }));
     await act(settle);
     expect(pushedRoutes(world.router)).toEqual(['VideoTutorialRoute']);

@@ -30,7 +30,11 @@ export function LibraryCardWidget({
       pictureUrl={drawing.optimizedPromoImageUrl ?? drawing.promoImageUrl}
       state={state}
       onTap={onTap}
-      extraMark={state.showNumberOfSteps === true ? <StepsMarkWidget steps={drawing.imageUrls.length} /> : undefined}
+      extraMark={
+        state.showNumberOfSteps === true ? (
+          <StepsMarkWidget steps={drawing.imageUrls.length} />
+        ) : undefined
+      }
     />
   );
 }

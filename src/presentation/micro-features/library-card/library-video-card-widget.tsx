@@ -19,11 +19,21 @@ export function LibraryVideoCardWidget({
   videoTutorial: VideoTutorialEntity;
   container?: Container;
 }) {
-  const thumbnail = useMemo(() => YoutubeThumbnail.fromUrl(videoTutorial.url, container), [videoTutorial, container]);
+  const thumbnail = useMemo(
+    () => YoutubeThumbnail.fromUrl(videoTutorial.url, container),
+    [videoTutorial, container],
+  );
   const { state, onTap } = useLibraryCard(
     videoTutorial,
     { title: UNLOCK_TITLE, imageUrl: () => thumbnail?.small, itemKind: 'video' },
     container,
   );
-  return <LibraryCardFrame name={videoTutorial.title} pictureUrl={thumbnail?.hq} state={state} onTap={onTap} />;
+  return (
+    <LibraryCardFrame
+      name={videoTutorial.title}
+      pictureUrl={thumbnail?.hq}
+      state={state}
+      onTap={onTap}
+    />
+  );
 }

@@ -18,7 +18,8 @@ export function usePictureRatio(url: string | undefined): {
   const onSettled = useCallback(
     (status: 'loaded' | 'error') => {
       const picture = ref.current?.querySelector('img');
-      const sized = status === 'loaded' && picture && picture.naturalWidth > 0 && picture.naturalHeight > 0;
+      const sized =
+        status === 'loaded' && picture && picture.naturalWidth > 0 && picture.naturalHeight > 0;
       setRead({ url, ratio: sized ? picture.naturalWidth / picture.naturalHeight : undefined });
     },
     [url],

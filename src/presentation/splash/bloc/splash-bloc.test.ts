@@ -1,3 +1,4 @@
+import { deferred } from '../../../test/deferred.fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../core/di/container';
 import { LoggerToken } from '../../../core/di/tokens';
@@ -30,17 +31,6 @@ function drawing(id: string): DrawingEntity {
     unlockType: 'free',
     color: 0xffeeedec,
   });
-}
-
-/** A promise settled by the test. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 type Operation = 'ads' | 'messaging' | 'content' | 'bundle' | 'drawings' | 'adLibrary';
@@ -192,7 +182,7 @@ describe('SplashBloc when start-up goes wrong', () => {
       await flush();
 
       expect(router.top?.route.name).toBe('SplashRoute');
-      expect(states).toEqual([new SplashState(true)]);
+      expect(states).toEqual([new SplashState({ failed: true })]);
       expect(calls.some((call) => call.startsWith('banner'))).toBe(false);
 
       bloc.add(new SplashRetry());
@@ -201,7 +191,10 @@ describe('SplashBloc when start-up goes wrong', () => {
 
       expect(calls.slice(6, 7)).toEqual([operation]);
       expect(router.stack.map((entry) => entry.route.name)).toEqual(['LibraryRoute']);
-      expect(states).toEqual([new SplashState(true), new SplashState(false)]);
+      expect(states).toEqual([
+        new SplashState({ failed: true }),
+        new SplashState({ failed: false }),
+      ]);
     },
   );
 
@@ -212,7 +205,11 @@ describe('SplashBloc when start-up goes wrong', () => {
     bloc.add(new SplashRetry());
     await flush();
 
-    expect(states).toEqual([new SplashState(true), new SplashState(false), new SplashState(true)]);
+    expect(states).toEqual([
+      new SplashState({ failed: true }),
+      new SplashState({ failed: false }),
+      new SplashState({ failed: true }),
+    ]);
     expect(router.top?.route.name).toBe('SplashRoute');
   });
 
@@ -224,7 +221,7 @@ describe('SplashBloc when start-up goes wrong', () => {
     await vi.advanceTimersByTimeAsync(START_UP_PATIENCE_MS - 1);
     expect(states).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(states).toEqual([new SplashState(true)]);
+    expect(states).toEqual([new SplashState({ failed: true })]);
 
     const late = [drawing('late')];
     slowDrawings.resolve(late);
@@ -297,7 +294,7 @@ describe('SplashBloc when start-up goes wrong', () => {
     });
     bloc.add(new SplashInit());
     await vi.advanceTimersByTimeAsync(START_UP_PATIENCE_MS);
-    expect(states).toEqual([new SplashState(true)]);
+    expect(states).toEqual([new SplashState({ failed: true })]);
 
     slowDrawings.resolve([drawing('late')]);
     await flush();
@@ -355,7 +352,7 @@ describe('SplashBloc when start-up goes wrong', () => {
     bloc.add(new SplashInit());
     await flush();
 
-    expect(states).toEqual([new SplashState(true, unreadable)]);
+    expect(states).toEqual([new SplashState({ failed: true, unreadable })]);
     // The development log names the document at fault.
     const logged = vi
       .mocked(logger.error)
@@ -363,7 +360,7 @@ describe('SplashBloc when start-up goes wrong', () => {
       .join('\n');
     expect(logged.includes('"drawing-cat"')).toBe(unreadable);
     bloc.add(new SplashRetry());
-    expect(bloc.state).toEqual(new SplashState(false, false));
+    expect(bloc.state).toEqual(new SplashState({ failed: false, unreadable: false }));
   });
 
   it('does nothing after it is closed', async () => {

@@ -1,5 +1,6 @@
+import { BlocEvent } from '../../../core/bloc/bloc';
 /** The base of the splash screen's events. */
-export abstract class SplashEvent {}
+export abstract class SplashEvent extends BlocEvent<'SplashEvent'> {}
 
 /** Sent once by the view when it is first built: starts the start-up work. */
 export class SplashInit extends SplashEvent {}

@@ -8,7 +8,7 @@ import {
   drawingWithSteps,
   tutorialFakes,
   type TutorialFakes,
-} from '../tutorial-fakes';
+} from '../tutorial.fixture';
 import { TutorialBloc } from './tutorial-bloc';
 import {
   AdFailedEvent,
@@ -54,7 +54,9 @@ describe('TutorialState', () => {
     const next = state.copyWith({ step: 2, appBundle: 'app' });
     expect(next).toMatchObject({ step: 2, appBundle: 'app', stepType: StepType.tutorial });
     expect(
-      next.copyWith({ stepType: StepType.ad }).equals(new TutorialState(2, 'app', StepType.ad)),
+      next
+        .copyWith({ stepType: StepType.ad })
+        .equals(new TutorialState({ step: 2, appBundle: 'app', stepType: StepType.ad })),
     ).toBe(true);
     expect(next.equals(next.copyWith({ step: 3 }))).toBe(false);
   });
@@ -63,7 +65,9 @@ describe('TutorialState', () => {
 describe('TutorialBloc start', () => {
   it('reads the package name, logs the start, counts it and names the screen, in that order', async () => {
     const { bloc, fakes } = await started(5);
-    expect(bloc.state).toEqual(new TutorialState(0, 'com.example.drawing', StepType.tutorial));
+    expect(bloc.state).toEqual(
+      new TutorialState({ step: 0, appBundle: 'com.example.drawing', stepType: StepType.tutorial }),
+    );
     expect(fakes.journal.entries).toEqual([
       'event tutorial_started',
       'started d1',
@@ -132,7 +136,9 @@ describe('TutorialBloc start', () => {
     await seconds(120);
     forward(bloc, 2);
     bloc.add(new PrevStepTapEvent());
-    expect(bloc.state).toEqual(new TutorialState(1, 'com.example.drawing', StepType.tutorial));
+    expect(bloc.state).toEqual(
+      new TutorialState({ step: 1, appBundle: 'com.example.drawing', stepType: StepType.tutorial }),
+    );
     expect(fakes.journal.entries.filter((entry) => entry.startsWith('interstitial'))).toEqual([]);
   });
 });
@@ -272,9 +278,7 @@ describe('TutorialBloc commercial breaks', () => {
   ])('$name', async ({ parameters, passes }) => {
     const { bloc, fakes } = await started(10, { parameters: adParameters(parameters) });
     await seconds(3600);
-    expect(fakes.journal.eventNames.filter((name) => name.endsWith('_timer_pass'))).toEqual(
-      passes,
-    );
+    expect(fakes.journal.eventNames.filter((name) => name.endsWith('_timer_pass'))).toEqual(passes);
     forward(bloc);
     expect(bloc.state.stepType).toBe(passes.length > 0 ? StepType.ad : StepType.tutorial);
   });

@@ -1,3 +1,4 @@
+import { registerVideoScreenAds } from '../video-tutorial.fixture';
 import { describe, expect, it, vi } from 'vitest';
 import { blocErrors } from '../../../core/bloc/bloc';
 import { Container } from '../../../core/di/container';
@@ -6,18 +7,16 @@ import { AppRouter } from '../../../core/routing/app-router';
 import { VideoTutorialRouteArgs } from '../../../core/routing/route-args';
 import { LibraryRoute, VideoTutorialRoute } from '../../../core/routing/routes';
 import { VideoTutorialEntity } from '../../../domain/entities/video-tutorial-entity';
-import type { AdsRepository } from '../../../domain/repositories/ads-repository';
-import {
-  HideBannerAdUsecase,
-  ShowBannerAdUsecase,
-  ShowInterstitalAdUsecase,
-} from '../../../domain/usecases/ads/ads-usecases';
 import type { LibraryRouteArgs } from '../../../core/routing/route-args';
 import { VideoTutorialBloc } from './video-tutorial-bloc';
 import { BackTapEvent, VideoTutorialInit } from './video-tutorial-event';
 import { VideoTutorialState } from './video-tutorial-state';
 
-const video = new VideoTutorialEntity('video-1', new URL('https://www.youtube.com/watch?v=abcdefghijk'), 'Cat');
+const video = new VideoTutorialEntity(
+  'video-1',
+  new URL('https://www.youtube.com/watch?v=abcdefghijk'),
+  'Cat',
+);
 
 /** One journal of every outside call, so the order across collaborators can be asserted. */
 function setUp(options: { interstitial?: () => Promise<void>; adsStarted?: boolean } = {}) {
@@ -34,14 +33,12 @@ function setUp(options: { interstitial?: () => Promise<void>; adsStarted?: boole
       calls.push(`showInterstitial ${placement}`);
       return options.interstitial ? options.interstitial() : Promise.resolve();
     },
-  } as unknown as AdsRepository;
+  };
   const router = new AppRouter(new LibraryRoute({} as LibraryRouteArgs));
   router.push(new VideoTutorialRoute(new VideoTutorialRouteArgs(video)));
   router.subscribe(() => calls.push(`router ${router.top?.route.name}`));
   const container = new Container();
-  container.registerFactory(ShowBannerAdUsecase, () => new ShowBannerAdUsecase(ads));
-  container.registerFactory(HideBannerAdUsecase, () => new HideBannerAdUsecase(ads));
-  container.registerFactory(ShowInterstitalAdUsecase, () => new ShowInterstitalAdUsecase(ads));
+  registerVideoScreenAds(container, ads);
   container.registerSingleton(AppRouter, router);
   container.registerSingleton(AnalyticsSinkToken, {
     logEvent: (name: string, parameters?: object) =>
@@ -63,7 +60,12 @@ describe('VideoTutorialBloc', () => {
   it('on init logs the start, names the screen, hides the banner, then holds the video', () => {
     const { bloc, calls } = setUp();
     bloc.add(new VideoTutorialInit());
-    expect(calls).toEqual(['event video_tutorial_started', 'screen tutorial_video', 'hideBanner', 'state Cat']);
+    expect(calls).toEqual([
+      'event video_tutorial_started',
+      'screen tutorial_video',
+      'hideBanner',
+      'state Cat',
+    ]);
     expect(bloc.state.videoTutorial).toBe(video);
   });
 
@@ -88,7 +90,9 @@ describe('VideoTutorialBloc', () => {
     bloc.add(new BackTapEvent());
     bloc.add(new BackTapEvent());
     expect(router.stack).toHaveLength(2);
-    expect(calls.filter((call) => call.startsWith('event'))).toEqual(['event back_from_video_tutorial']);
+    expect(calls.filter((call) => call.startsWith('event'))).toEqual([
+      'event back_from_video_tutorial',
+    ]);
   });
 
   it('goes back without waiting for the interstitial, and a failed request is only reported', async () => {
@@ -115,9 +119,17 @@ describe('VideoTutorialState', () => {
     ['the same record', video, true],
     ['an equal record', new VideoTutorialEntity('video-1', new URL(video.url.href), 'Cat'), true],
     ['another id', new VideoTutorialEntity('video-2', video.url, 'Cat'), false],
-    ['another address', new VideoTutorialEntity('video-1', new URL('https://youtu.be/x'), 'Cat'), false],
+    [
+      'another address',
+      new VideoTutorialEntity('video-1', new URL('https://youtu.be/x'), 'Cat'),
+      false,
+    ],
     ['no video', undefined, false],
   ])('compares by value: %s', (_, other, equal) => {
-    expect(new VideoTutorialState(video).equals(new VideoTutorialState(other))).toBe(equal);
+    expect(
+      new VideoTutorialState({ videoTutorial: video }).equals(
+        new VideoTutorialState({ videoTutorial: other }),
+      ),
+    ).toBe(equal);
   });
 });

@@ -56,9 +56,11 @@ export class VideoTutorialBloc extends Bloc<VideoTutorialEvent, VideoTutorialSta
     this.withoutAdFailure('show banner', () => this.showBannerAd.execute());
     // The screen goes back without waiting: the interstitial, if any, covers whatever is shown.
     // A failed request must not keep the user on the screen; it is only reported.
-    this.showInterstitalAd.execute(InterstitalPlacement.backFromTutorialTap).catch((error: unknown) => {
-      blocErrors.report('VideoTutorialBloc (interstitial)', error);
-    });
+    this.showInterstitalAd
+      .execute(InterstitalPlacement.backFromTutorialTap)
+      .catch((error: unknown) => {
+        blocErrors.report('VideoTutorialBloc (interstitial)', error);
+      });
     this.router.back();
   }
 

@@ -1,5 +1,6 @@
+import { BlocEvent } from '../../../core/bloc/bloc';
 /** What the video tutorial screen tells its state machine. No event carries data. */
-export abstract class VideoTutorialEvent {}
+export abstract class VideoTutorialEvent extends BlocEvent<'VideoTutorialEvent'> {}
 
 /** Sent by the screen as soon as it has made the state machine. */
 export class VideoTutorialInit extends VideoTutorialEvent {}

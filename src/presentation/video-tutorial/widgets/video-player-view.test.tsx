@@ -15,7 +15,13 @@ import {
 
 /** A player factory whose players the test drives through their callbacks. */
 function fakeFactory(outcomes: Array<'player' | 'unavailable'> = ['player']) {
-  const players: { videoId: string; callbacks: VideoPlayerCallbacks; play: () => void; pause: () => void; destroy: () => void }[] = [];
+  const players: {
+    videoId: string;
+    callbacks: VideoPlayerCallbacks;
+    play: () => void;
+    pause: () => void;
+    destroy: () => void;
+  }[] = [];
   const factory: VideoPlayerFactory = {
     create: vi.fn(async (_host: HTMLElement, videoId: string, callbacks: VideoPlayerCallbacks) => {
       if ((outcomes.shift() ?? 'player') === 'unavailable') throw new VideoPlayerUnavailableError();
@@ -93,7 +99,9 @@ describe('VideoPlayerView', () => {
   it('says the video cannot be loaded when the player is unavailable, and tries again on request', async () => {
     const fake = fakeFactory(['unavailable', 'player']);
     render(<VideoPlayerView videoId="abcdefghijk" factory={fake.factory} />);
-    expect(await screen.findByText("The video can't be loaded. Check your connection.")).toBeInTheDocument();
+    expect(
+      await screen.findByText("The video can't be loaded. Check your connection."),
+    ).toBeInTheDocument();
     expect(fake.players).toHaveLength(0);
 
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));

@@ -28,7 +28,13 @@ export const UNPLAYABLE_TEXT = "This video can't be played. Choose another tutor
  * trying again would not help. The only control is our own centred play/pause button: it shows on a tap on the area
  * (or when it gets keyboard focus) and hides again 3 seconds later.
  */
-export function VideoPlayerView({ videoId, factory }: { videoId: string | undefined; factory: VideoPlayerFactory }) {
+export function VideoPlayerView({
+  videoId,
+  factory,
+}: {
+  videoId: string | undefined;
+  factory: VideoPlayerFactory;
+}) {
   const hostRef = useRef<HTMLDivElement>(null);
   const handleRef = useRef<VideoPlayerHandle | undefined>(undefined);
   const [status, setStatus] = useState<PlayerStatus>(videoId ? 'loading' : 'unplayable');
@@ -67,7 +73,8 @@ export function VideoPlayerView({ videoId, factory }: { videoId: string | undefi
       .catch((error: unknown) => {
         if (cancelled) return;
         // Anything but a missing player is a fault of ours; it still must not leave a blank area.
-        if (!(error instanceof VideoPlayerUnavailableError)) console.error('Video player failed', error);
+        if (!(error instanceof VideoPlayerUnavailableError))
+          console.error('Video player failed', error);
         setStatus('offline');
       });
     return () => {
@@ -91,7 +98,11 @@ export function VideoPlayerView({ videoId, factory }: { videoId: string | undefi
     <div className="video-player">
       <div ref={hostRef} className="video-player__frame" />
       {(status === 'loading' || status === 'ready') && (
-        <div className="video-player__tap-layer" data-testid="video-tap-layer" onClick={controls.show}>
+        <div
+          className="video-player__tap-layer"
+          data-testid="video-tap-layer"
+          onClick={controls.show}
+        >
           {status === 'loading' && <CircularProgress label="Loading video" color="#ffffff" />}
           {status === 'ready' && (
             <button
@@ -105,7 +116,11 @@ export function VideoPlayerView({ videoId, factory }: { videoId: string | undefi
                 togglePlaying();
               }}
             >
-              {playing ? <PauseIcon size={48} color="#ffffff" /> : <PlayIcon size={48} color="#ffffff" />}
+              {playing ? (
+                <PauseIcon size={48} color="#ffffff" />
+              ) : (
+                <PlayIcon size={48} color="#ffffff" />
+              )}
             </button>
           )}
         </div>
@@ -113,7 +128,11 @@ export function VideoPlayerView({ videoId, factory }: { videoId: string | undefi
       {status === 'offline' && (
         <div className="video-player__message" role="alert">
           <p>{OFFLINE_TEXT}</p>
-          <button type="button" className="video-player__retry" onClick={() => setAttempt((n) => n + 1)}>
+          <button
+            type="button"
+            className="video-player__retry"
+            onClick={() => setAttempt((n) => n + 1)}
+          >
             Try again
           </button>
         </div>

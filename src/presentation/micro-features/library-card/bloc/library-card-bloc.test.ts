@@ -4,12 +4,22 @@ import type { VideoTutorialEntity } from '../../../../domain/entities/video-tuto
 import { blocErrors } from '../../../../core/bloc/bloc';
 import { TutorialRoute, VideoTutorialRoute } from '../../../../core/routing/routes';
 import { RewardedAdMiss } from '../../../../domain/entities/rewarded-ad-miss';
-import { cardWorld, drawing, pushedRoutes, settle, video, type CardWorld } from '../testing/card-fixtures';
+import {
+  cardWorld,
+  drawing,
+  pushedRoutes,
+  settle,
+  video,
+  type CardWorld,
+} from '../library-card.fixture';
 import { LibraryCardBloc } from './library-card-bloc';
 import { LibraryCardInit, LibraryCardTap } from './library-card-event';
 import { LibraryCardState } from './library-card-state';
 
-async function loadedBloc(world: ReturnType<typeof cardWorld>, item: DrawingEntity | VideoTutorialEntity = drawing('d1')) {
+async function loadedBloc(
+  world: ReturnType<typeof cardWorld>,
+  item: DrawingEntity | VideoTutorialEntity = drawing('d1'),
+) {
   const bloc = new LibraryCardBloc(item, world.container);
   bloc.add(new LibraryCardInit());
   await bloc.whenLoaded();
@@ -19,15 +29,55 @@ async function loadedBloc(world: ReturnType<typeof cardWorld>, item: DrawingEnti
 describe('LibraryCardBloc', () => {
   it('starts unlocked, not premium, without the step-count flag', () => {
     const bloc = new LibraryCardBloc(drawing('d1'), cardWorld().container);
-    expect(bloc.state.equals(new LibraryCardState(true, false, undefined))).toBe(true);
+    expect(
+      bloc.state.equals(
+        new LibraryCardState({ isUnlocked: true, isPremium: false, showNumberOfSteps: undefined }),
+      ),
+    ).toBe(true);
   });
 
   it.each([
-    { name: 'free card', premium: [], stored: false, expected: new LibraryCardState(false, false, true) },
-    { name: 'locked premium card', premium: ['d1'], stored: false, expected: new LibraryCardState(false, true, true) },
-    { name: 'unlocked premium card', premium: ['d1'], stored: true, expected: new LibraryCardState(true, true, true) },
+    {
+      name: 'free card',
+      premium: [],
+      stored: false,
+      expected: new LibraryCardState({
+        isUnlocked: false,
+        isPremium: false,
+        showNumberOfSteps: true,
+      }),
+    },
+    {
+      name: 'locked premium card',
+      premium: ['d1'],
+      stored: false,
+      expected: new LibraryCardState({
+        isUnlocked: false,
+        isPremium: true,
+        showNumberOfSteps: true,
+      }),
+    },
+    {
+      name: 'unlocked premium card',
+      premium: ['d1'],
+      stored: true,
+      expected: new LibraryCardState({
+        isUnlocked: true,
+        isPremium: true,
+        showNumberOfSteps: true,
+      }),
+    },
     // The list is matched by exact text.
-    { name: 'id only similar to a premium one', premium: ['D1', 'd1 '], stored: false, expected: new LibraryCardState(false, false, true) },
+    {
+      name: 'id only similar to a premium one',
+      premium: ['D1', 'd1 '],
+      stored: false,
+      expected: new LibraryCardState({
+        isUnlocked: false,
+        isPremium: false,
+        showNumberOfSteps: true,
+      }),
+    },
   ])('loads a $name', async ({ premium, stored, expected }) => {
     const world = cardWorld({ premium, showSteps: true });
     if (stored) world.unlocked.add('d1');
@@ -79,7 +129,9 @@ describe('LibraryCardBloc', () => {
 
     world.grantReward();
     await settle();
-    expect(bloc.state).toEqual(new LibraryCardState(true, true, false));
+    expect(bloc.state).toEqual(
+      new LibraryCardState({ isUnlocked: true, isPremium: true, showNumberOfSteps: false }),
+    );
     expect(pushedRoutes(world.router)).toEqual(['TutorialRoute']);
   });
 
@@ -108,7 +160,12 @@ describe('LibraryCardBloc', () => {
       end: () => {},
       miss: RewardedAdMiss.notReady,
     },
-    { name: 'the ad is closed before its end', act: () => {}, end: (world: CardWorld) => world.closeAdEarly(), miss: RewardedAdMiss.closedEarly },
+    {
+      name: 'the ad is closed before its end',
+      act: () => {},
+      end: (world: CardWorld) => world.closeAdEarly(),
+      miss: RewardedAdMiss.closedEarly,
+    },
   ])('stays locked and gives a new notice each time $name', async ({ act, end, miss }) => {
     const world = cardWorld({ premium: ['d1'] });
     act(world);
@@ -149,7 +206,9 @@ describe('LibraryCardBloc', () => {
     expect(pushedRoutes(world.router)).toEqual([]);
 
     const rebuilt = await loadedBloc(world);
-    expect(rebuilt.state).toEqual(new LibraryCardState(true, true, false));
+    expect(rebuilt.state).toEqual(
+      new LibraryCardState({ isUnlocked: true, isPremium: true, showNumberOfSteps: false }),
+    );
   });
 
   it('shows a free card that became premium as unlocked', async () => {

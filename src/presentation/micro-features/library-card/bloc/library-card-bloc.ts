@@ -13,7 +13,12 @@ import {
   UnlockDrawingUsecase,
 } from '../../../../domain/usecases/drawing-usecases';
 import { GetShowNumberOfStepsOnCard } from '../../../../domain/usecases/home-screen-usecases';
-import { LibraryCardInit, LibraryCardTap, LibraryCardUnlocked, type LibraryCardEvent } from './library-card-event';
+import {
+  LibraryCardInit,
+  LibraryCardTap,
+  LibraryCardUnlocked,
+  type LibraryCardEvent,
+} from './library-card-event';
 import { LibraryCardState, RewardNotice } from './library-card-state';
 
 /**

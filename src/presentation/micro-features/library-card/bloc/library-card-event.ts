@@ -1,5 +1,6 @@
+import { BlocEvent } from '../../../../core/bloc/bloc';
 /** An event of a library card's state machine; none carries data. */
-export abstract class LibraryCardEvent {}
+export abstract class LibraryCardEvent extends BlocEvent<'LibraryCardEvent'> {}
 
 /** Sent by the card view right after it has made the state machine. */
 export class LibraryCardInit extends LibraryCardEvent {}

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../../core/bloc/bloc';
+import { stateRecord } from '../../../../core/bloc/state-record';
 import type { RewardedAdMiss } from '../../../../domain/entities/rewarded-ad-miss';
 
 /**
@@ -14,50 +14,31 @@ export class RewardNotice {
   }
 }
 
+function sameNotice(a: RewardNotice | undefined, b: RewardNotice | undefined): boolean {
+  return a?.miss === b?.miss && a?.serial === b?.serial;
+}
+
+interface LibraryCardStateFields {
+  isUnlocked: boolean;
+  isPremium: boolean;
+  showNumberOfSteps: boolean | undefined;
+  rewardNotice: RewardNotice | undefined;
+}
+
 /**
  * What a library card shows. The initial state (unlocked, not premium, no step-count flag) shows
  * no marks; it is also what a card keeps when its first load fails, so such a card acts as a free
  * card. For a free card `isUnlocked` is false once loaded: only premium cards are ever unlocked.
  * `rewardNotice` is the latest rewarded show that ended without a reward, for the view to tell.
  */
-export class LibraryCardState implements Equatable<LibraryCardState> {
-  constructor(
-    readonly isUnlocked: boolean = true,
-    readonly isPremium: boolean = false,
-    readonly showNumberOfSteps: boolean | undefined = undefined,
-    readonly rewardNotice: RewardNotice | undefined = undefined,
-  ) {
-    Object.freeze(this);
-  }
-
+export class LibraryCardState extends stateRecord<LibraryCardStateFields>(
+  { isUnlocked: true, isPremium: false, showNumberOfSteps: undefined, rewardNotice: undefined },
+  { rewardNotice: sameNotice },
+) {
   static readonly initial = new LibraryCardState();
 
   /** True when a tap must first offer the rewarded unlock. */
   get isLocked(): boolean {
     return this.isPremium && !this.isUnlocked;
-  }
-
-  copyWith(fields: {
-    isUnlocked?: boolean;
-    isPremium?: boolean;
-    showNumberOfSteps?: boolean;
-    rewardNotice?: RewardNotice;
-  }): LibraryCardState {
-    return new LibraryCardState(
-      fields.isUnlocked ?? this.isUnlocked,
-      fields.isPremium ?? this.isPremium,
-      'showNumberOfSteps' in fields ? fields.showNumberOfSteps : this.showNumberOfSteps,
-      fields.rewardNotice ?? this.rewardNotice,
-    );
-  }
-
-  equals(other: LibraryCardState): boolean {
-    return (
-      this.isUnlocked === other.isUnlocked &&
-      this.isPremium === other.isPremium &&
-      this.showNumberOfSteps === other.showNumberOfSteps &&
-      this.rewardNotice?.miss === other.rewardNotice?.miss &&
-      this.rewardNotice?.serial === other.rewardNotice?.serial
-    );
   }
 }

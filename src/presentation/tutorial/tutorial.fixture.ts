@@ -1,4 +1,5 @@
 // Test fixtures: a container filled with recording fakes of everything the tutorial looks up.
+import { fakeUsecase } from '../../test/fake-usecase.fixture';
 import { vi } from 'vitest';
 import { Container } from '../../core/di/container';
 import {
@@ -149,8 +150,11 @@ export function tutorialFakes(
           })
         : Promise.resolve(options.parameters ?? adParameters());
 
-  const fake = <T>(execute: (...args: never[]) => unknown): T =>
-    ({ execute: vi.fn(execute) }) as unknown as T;
+  // Each fake's `execute` is a spy, so the tests can read what the state machine asked.
+  const fake = <U extends { execute(...args: never[]): unknown }>(
+    kind: abstract new (...args: never[]) => U,
+    execute: U['execute'],
+  ): U => fakeUsecase(kind, vi.fn(execute));
 
   container.registerSingleton(AppRouter, router);
   container.registerSingleton(AnalyticsSinkToken, analytics);
@@ -160,38 +164,38 @@ export function tutorialFakes(
   } as BuildSettings);
   container.registerSingleton(
     GetAppBundleUsecase,
-    fake<GetAppBundleUsecase>(() => Promise.resolve('com.example.drawing')),
+    fake(GetAppBundleUsecase, () => Promise.resolve('com.example.drawing')),
   );
   container.registerSingleton(
     GetAdParametersUsecase,
-    fake<GetAdParametersUsecase>(() => pendingParameters()),
+    fake(GetAdParametersUsecase, () => pendingParameters()),
   );
   container.registerSingleton(
     ShowInterstitalAdUsecase,
-    fake<ShowInterstitalAdUsecase>((placement: InterstitalPlacement) => {
+    fake(ShowInterstitalAdUsecase, (placement: InterstitalPlacement) => {
       journal.note(`interstitial ${placement}`);
       return Promise.resolve();
     }),
   );
   container.registerSingleton(
     IncrementDrawingStartedUsecase,
-    fake<IncrementDrawingStartedUsecase>((id: string) => journal.note(`started ${id}`)),
+    fake(IncrementDrawingStartedUsecase, (id: string) => journal.note(`started ${id}`)),
   );
   container.registerSingleton(
     IncrementDrawingFinishedUsecase,
-    fake<IncrementDrawingFinishedUsecase>((id: string) => journal.note(`cloud finished ${id}`)),
+    fake(IncrementDrawingFinishedUsecase, (id: string) => journal.note(`cloud finished ${id}`)),
   );
   container.registerSingleton(
     IncrementFinishedTutorialsLifetimeUsecase,
-    fake<IncrementFinishedTutorialsLifetimeUsecase>(() => journal.note('lifetime finished')),
+    fake(IncrementFinishedTutorialsLifetimeUsecase, () => journal.note('lifetime finished')),
   );
   container.registerSingleton(
     IsDrawingFinishedUsecase,
-    fake<IsDrawingFinishedUsecase>((id: string) => finished.has(id)),
+    fake(IsDrawingFinishedUsecase, (id: string) => finished.has(id)),
   );
   container.registerSingleton(
     SetDrawingAsFinishedUsecase,
-    fake<SetDrawingAsFinishedUsecase>((id: string) => {
+    fake(SetDrawingAsFinishedUsecase, (id: string) => {
       finished.add(id);
       journal.note(`flag finished ${id}`);
       return Promise.resolve(true);

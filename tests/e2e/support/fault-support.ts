@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
+import { rewriteDemoFile } from './demo-files';
 
 // Helpers of the fault suite: swapping the demo backend's files and watching the console.
 
@@ -43,14 +44,11 @@ function isResourceFailure(text: string): boolean {
 
 /** Serves the demo remote values with some changed; `undefined` removes a key. */
 export async function serveRemoteValues(page: Page, patch: RemoteValues): Promise<void> {
-  await page.route('**/demo/remote-config.json', async (route) => {
-    const response = await route.fetch();
-    const values = (await response.json()) as RemoteValues;
+  await rewriteDemoFile<RemoteValues>(page, 'remote-config.json', (values) => {
     for (const [key, value] of Object.entries(patch)) {
       if (value === undefined) delete values[key];
       else values[key] = value;
     }
-    await route.fulfill({ response, json: values });
   });
 }
 
@@ -61,22 +59,18 @@ export async function serveCatalogue(
   page: Page,
   rewrite: (catalogue: Catalogue) => void,
 ): Promise<void> {
-  await page.route('**/demo/catalogue.json', async (route) => {
-    const response = await route.fetch();
-    const catalogue = (await response.json()) as Catalogue;
-    rewrite(catalogue);
-    await route.fulfill({ response, json: catalogue });
-  });
+  await rewriteDemoFile(page, 'catalogue.json', rewrite);
 }
 
 /** Serves the simulator switches with interstitials that never fill, so none covers the screen. */
 export async function withoutInterstitials(page: Page): Promise<void> {
-  await page.route('**/demo/simulator.json', async (route) => {
-    const response = await route.fetch();
-    const simulator = (await response.json()) as { ads: Record<string, Record<string, unknown>> };
-    simulator.ads.interstitial = { ...simulator.ads.interstitial, fill: false };
-    await route.fulfill({ response, json: simulator });
-  });
+  await rewriteDemoFile<{ ads: Record<string, Record<string, unknown>> }>(
+    page,
+    'simulator.json',
+    (simulator) => {
+      simulator.ads.interstitial = { ...simulator.ads.interstitial, fill: false };
+    },
+  );
 }
 
 /** The player's code comes from YouTube: refuse it, so a machine that is online behaves the same. */

@@ -1,28 +1,37 @@
-import { Container } from '../../../../core/di/container';
-import { AppRouter } from '../../../../core/routing/app-router';
-import { DrawingEntity } from '../../../../domain/entities/drawing-entity';
-import { PremiumTutorialsParameterEntity } from '../../../../domain/entities/premium-tutorials-parameter-entity';
-import { UnlockType } from '../../../../domain/entities/unlock-type';
-import { VideoTutorialEntity } from '../../../../domain/entities/video-tutorial-entity';
-import { RewardedAdMiss } from '../../../../domain/entities/rewarded-ad-miss';
-import { ShowRewardAdUsecase } from '../../../../domain/usecases/ads/ads-usecases';
+import { deferred } from '../../../test/deferred.fixture';
+import { Container } from '../../../core/di/container';
+import { AppRouter } from '../../../core/routing/app-router';
+import { DrawingEntity } from '../../../domain/entities/drawing-entity';
+import { PremiumTutorialsParameterEntity } from '../../../domain/entities/premium-tutorials-parameter-entity';
+import { UnlockType } from '../../../domain/entities/unlock-type';
+import { VideoTutorialEntity } from '../../../domain/entities/video-tutorial-entity';
+import { ShowRewardAdUsecase } from '../../../domain/usecases/ads/ads-usecases';
+import { RewardedAdMiss } from '../../../domain/entities/rewarded-ad-miss';
 import {
   GetPremiumTutorialsUsecase,
   IsDrawingUnlockedUsecase,
   UnlockDrawingUsecase,
-} from '../../../../domain/usecases/drawing-usecases';
-import { GetShowNumberOfStepsOnCard } from '../../../../domain/usecases/home-screen-usecases';
-import { BuildSettingsToken } from '../../../../core/di/tokens';
-import type { BuildSettings } from '../../../../core/settings/build-settings';
+} from '../../../domain/usecases/drawing-usecases';
+import { GetShowNumberOfStepsOnCard } from '../../../domain/usecases/home-screen-usecases';
+import { BuildSettingsToken } from '../../../core/di/tokens';
+import type { BuildSettings } from '../../../core/settings/build-settings';
+import { fakeUsecase } from '../../../test/fake-usecase.fixture';
 
 // Test doubles for the card's collaborators: an in-memory unlock store and a rewarded ad that the
 // test grants by hand, behaving like the ad manager (store first, then call back once).
 
-export function drawing(id: string, fields: Partial<ConstructorParameters<typeof DrawingEntity>[0]> = {}): DrawingEntity {
+export function drawing(
+  id: string,
+  fields: Partial<ConstructorParameters<typeof DrawingEntity>[0]> = {},
+): DrawingEntity {
   return new DrawingEntity({
     drawingId: id,
     name: `Drawing ${id}`,
-    imageUrls: ['https://pictures.test/1.png', 'https://pictures.test/2.png', 'https://pictures.test/3.png'],
+    imageUrls: [
+      'https://pictures.test/1.png',
+      'https://pictures.test/2.png',
+      'https://pictures.test/3.png',
+    ],
     promoImageUrl: `https://pictures.test/${id}.png`,
     unlockType: UnlockType.free,
     color: 0xffeeedec,
@@ -31,17 +40,11 @@ export function drawing(id: string, fields: Partial<ConstructorParameters<typeof
 }
 
 export function video(id: string, videoId = 'dQw4w9WgXcQ'): VideoTutorialEntity {
-  return new VideoTutorialEntity(id, new URL(`https://www.youtube.com/watch?v=${videoId}`), `Video ${id}`);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+  return new VideoTutorialEntity(
+    id,
+    new URL(`https://www.youtube.com/watch?v=${videoId}`),
+    `Video ${id}`,
+  );
 }
 
 export interface CardWorld {
@@ -69,8 +72,7 @@ export function cardWorld(options: { premium?: string[]; showSteps?: boolean } =
   const router = new AppRouter();
   let gate: ReturnType<typeof deferred<void>> | undefined;
   let pendingReward:
-    | { id: string; onRewarded: () => void; onMissed?: (miss: RewardedAdMiss) => void }
-    | undefined;
+    { id: string; onRewarded: () => void; onMissed?: (miss: RewardedAdMiss) => void } | undefined;
   const world: CardWorld = {
     container,
     router,
@@ -103,30 +105,40 @@ export function cardWorld(options: { premium?: string[]; showSteps?: boolean } =
   };
 
   container.registerSingleton(AppRouter, router);
-  container.registerSingleton(BuildSettingsToken, { videoThumbnailServer: 'https://img.test' } as BuildSettings);
-  container.registerSingleton(GetPremiumTutorialsUsecase, {
-    execute: async () => {
+  container.registerSingleton(BuildSettingsToken, {
+    videoThumbnailServer: 'https://img.test',
+  } as BuildSettings);
+  container.registerSingleton(
+    GetPremiumTutorialsUsecase,
+    fakeUsecase(GetPremiumTutorialsUsecase, async () => {
       if (gate) await gate.promise;
       return new PremiumTutorialsParameterEntity(options.premium ?? []);
-    },
-  } as unknown as GetPremiumTutorialsUsecase);
-  container.registerSingleton(GetShowNumberOfStepsOnCard, {
-    execute: async () => options.showSteps ?? false,
-  } as unknown as GetShowNumberOfStepsOnCard);
-  container.registerSingleton(IsDrawingUnlockedUsecase, {
-    execute: (id: string) => world.unlocked.has(id),
-  } as unknown as IsDrawingUnlockedUsecase);
-  container.registerSingleton(UnlockDrawingUsecase, {
-    execute: (id: string) => void world.unlocked.add(id),
-  } as unknown as UnlockDrawingUsecase);
-  container.registerSingleton(ShowRewardAdUsecase, {
-    execute: async (id: string, onRewarded: () => void, onMissed?: (miss: RewardedAdMiss) => void) => {
-      world.rewardRequests.push(id);
-      if (world.adsBroken) throw new Error('the ads are not initialised');
-      if (world.adReady) pendingReward = { id, onRewarded, onMissed };
-      else onMissed?.(RewardedAdMiss.notReady);
-    },
-  } as unknown as ShowRewardAdUsecase);
+    }),
+  );
+  container.registerSingleton(
+    GetShowNumberOfStepsOnCard,
+    fakeUsecase(GetShowNumberOfStepsOnCard, async () => options.showSteps ?? false),
+  );
+  container.registerSingleton(
+    IsDrawingUnlockedUsecase,
+    fakeUsecase(IsDrawingUnlockedUsecase, (id: string) => world.unlocked.has(id)),
+  );
+  container.registerSingleton(
+    UnlockDrawingUsecase,
+    fakeUsecase(UnlockDrawingUsecase, (id: string) => void world.unlocked.add(id)),
+  );
+  container.registerSingleton(
+    ShowRewardAdUsecase,
+    fakeUsecase(
+      ShowRewardAdUsecase,
+      async (id: string, onRewarded: () => void, onMissed?: (miss: RewardedAdMiss) => void) => {
+        world.rewardRequests.push(id);
+        if (world.adsBroken) throw new Error('the ads are not initialised');
+        if (world.adReady) pendingReward = { id, onRewarded, onMissed };
+        else onMissed?.(RewardedAdMiss.notReady);
+      },
+    ),
+  );
   return world;
 }
 

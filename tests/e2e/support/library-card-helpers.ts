@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import type { DemoSimulator } from '../../src/platform/demo/demo-simulator';
+import { expect, type Locator, type Page } from './test';
+import type { DemoSimulator } from '../../../src/platform/demo/demo-simulator';
+import { rewriteDemoFile } from './demo-files';
 
 // Helpers over the demo backend's files, so the browser tests read names from the same
 // catalogue the app shows instead of repeating them.
@@ -18,7 +19,11 @@ export async function readPackageName(page: Page): Promise<string> {
 }
 
 /** The documents of a collection that belong to this app, in the file's order. */
-export function documentsOf(catalogue: Catalogue, collection: string, packageName: string): CatalogueDocument[] {
+export function documentsOf(
+  catalogue: Catalogue,
+  collection: string,
+  packageName: string,
+): CatalogueDocument[] {
   return Object.values(catalogue[collection] ?? {}).filter(
     (fields) => Array.isArray(fields.projects) && fields.projects.includes(packageName),
   );
@@ -27,32 +32,37 @@ export function documentsOf(catalogue: Catalogue, collection: string, packageNam
 /** The drawing whose "id" (or, failing that, document id) is the given one. */
 export function drawingById(catalogue: Catalogue, id: string): CatalogueDocument {
   const entries = Object.entries(catalogue.drawings ?? {});
-  const found = entries.find(([, fields]) => fields.id === id) ?? entries.find(([key]) => key === id);
+  const found =
+    entries.find(([, fields]) => fields.id === id) ?? entries.find(([key]) => key === id);
   if (!found) throw new Error(`the demo catalogue has no drawing ${id}`);
   return found[1];
 }
 
 /** Serves simulator.json with some switches changed. */
-export async function patchSimulator(page: Page, patch: (simulator: DemoSimulator) => void): Promise<void> {
-  await page.route('**/demo/simulator.json', async (route) => {
-    const response = await route.fetch();
-    const simulator = (await response.json()) as DemoSimulator;
-    patch(simulator);
-    await route.fulfill({ response, json: simulator });
-  });
+export async function patchSimulator(
+  page: Page,
+  patch: (simulator: DemoSimulator) => void,
+): Promise<void> {
+  await rewriteDemoFile(page, 'simulator.json', patch);
 }
 
-/** A card button by its name, scrolling the list down until it has been built. */
+/**
+ * A card button by its name, scrolling the library down until its row has been built. The first
+ * rows are built as soon as the grid shows; only cards further down need the scrolling.
+ */
 export async function findCard(page: Page, name: string): Promise<Locator> {
   const card = page.getByRole('button', { name, exact: true }).first();
-  // The first rows are built as soon as the library shows; scroll only for cards further down.
-  await card.waitFor({ timeout: 10_000 }).catch(() => undefined);
+  // The library grid: the first tab's page with its first card built.
+  const grid = page.getByRole('tabpanel', { name: 'Step by Step' });
+  await expect(grid.getByRole('button').first()).toBeVisible();
   const viewport = page.viewportSize() ?? { width: 400, height: 800 };
-  for (let attempt = 0; attempt < 30 && (await card.count()) === 0; attempt++) {
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await page.mouse.wheel(0, viewport.height / 2);
-    await page.waitForTimeout(100);
-  }
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, viewport.height / 2);
+    }
+    await expect(card).toBeAttached({ timeout: 250 });
+  }).toPass({ timeout: 15_000 });
   await card.scrollIntoViewIfNeeded();
   return card;
 }

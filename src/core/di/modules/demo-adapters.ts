@@ -1,0 +1,55 @@
+import { ResponsivenessHelper } from '../../../common/responsiveness-helper';
+import { YoutubeIframePlayerFactory } from '../../../platform/cloud/youtube-iframe-player';
+import {
+  makeSideBySide,
+  type AdapterMakers,
+  type AdapterNeeds,
+  type PlatformAdapters,
+} from './platform-adapters';
+
+type DemoBackend = typeof import('../../../platform/demo/demo-backend');
+
+interface DemoContext extends AdapterNeeds {
+  /** The demo backend's adapters, all in one chunk, fetched once for every maker. */
+  readonly backend: Promise<DemoBackend>;
+}
+
+/**
+ * The demo backend's adapters: the catalogue and remote values from files of the site, the
+ * preferences in `localStorage`, the simulated ad network, console analytics, and device
+ * services that answer from the simulator switches. No cloud account and no network needed.
+ */
+export const demoAdapterMakers: AdapterMakers<DemoContext> = {
+  analyticsSink: async ({ backend }) => new (await backend).ConsoleAnalyticsSink(),
+  documentDatabase: async ({ backend }) => (await backend).DemoDocumentDatabase.forPage(),
+  remoteConfigClient: async ({ backend }) => new (await backend).DemoRemoteConfigClient(),
+  preferencesStore: async ({ backend, logger }) =>
+    (await backend).LocalStoragePreferencesStore.load(logger),
+  adSdk: async ({ backend }) => {
+    const { loadDemoSimulator, SimulatedAdSdk } = await backend;
+    const simulator = await loadDemoSimulator();
+    return new SimulatedAdSdk(simulator.ads, () => ResponsivenessHelper.isTablet());
+  },
+  mrecAdViewFactory: async ({ backend }) => {
+    const { loadDemoSimulator, SimulatedMrecAdViewFactory } = await backend;
+    const simulator = await loadDemoSimulator();
+    return new SimulatedMrecAdViewFactory(simulator.ads.mrec);
+  },
+  gameAnalyticsSdk: async ({ backend }) => new (await backend).ConsoleGameAnalyticsSdk(),
+  packageInfo: async ({ backend }) => new (await backend).DemoPackageInfo(),
+  inAppReview: async ({ backend }) => new (await backend).DemoInAppReview(),
+  messaging: async ({ backend }) => new (await backend).DemoMessaging(),
+  emailComposer: async ({ backend }) => new (await backend).MailtoEmailComposer(),
+  // The demo plays its own clips, so its video lessons work offline, and hands any id it has no
+  // clip for (a real YouTube id put into the demo catalogue) to YouTube's embedded player.
+  videoPlayerFactory: async ({ backend }) =>
+    new (await backend).DemoVideoPlayerFactory(new YoutubeIframePlayerFactory()),
+};
+
+/** Loads the demo backend's adapters side by side, from its one chunk. */
+export function loadDemoAdapters(needs: AdapterNeeds): Promise<PlatformAdapters> {
+  return makeSideBySide(demoAdapterMakers, {
+    ...needs,
+    backend: import('../../../platform/demo/demo-backend'),
+  });
+}
