@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import { patchSimulator } from './support/library-card-helpers';
 import { expect, test, type Page } from './support/test';
+import { serveAdParameters } from './support/demo-files';
 
 // Every screen and dialog, scanned by axe against WCAG 2.2 A and AA on the phone and the tablet.
 // A serious or critical violation fails the test, except the few below that the product's look
@@ -32,17 +33,6 @@ const AD_PARAMETERS = JSON.stringify({
   tutorialStepInterstitalInterrupterDurationInSec: 3,
 });
 const NO_BREAKS = JSON.stringify({ ...JSON.parse(AD_PARAMETERS), midTutorialMrecActive: false });
-
-async function serveAdParameters(page: Page, parameters: string): Promise<void> {
-  await page.route('**/demo/remote-config.json', async (route) => {
-    const response = await route.fetch();
-    const values = (await response.json()) as Record<string, string>;
-    await route.fulfill({
-      response,
-      json: { ...values, ad_parameters: parameters, ad_parameters_first_session: parameters },
-    });
-  });
-}
 
 async function openLibrary(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,5 +1,6 @@
 import { patchSimulator } from './support/library-card-helpers';
 import { expect, test, type Locator, type Page } from './support/test';
+import { serveAdParameters } from './support/demo-files';
 
 // What the user sees stays whole and still: card pictures are never cut, the step picture does
 // not move when the last step's "Back" appears, an MREC slot that scrolls back shows the ad it
@@ -16,15 +17,8 @@ const NO_BREAKS = JSON.stringify({
   tutorialStepInterstitalInterrupterDurationInSec: 3,
 });
 
-async function serveNoBreaks(page: Page): Promise<void> {
-  await page.route('**/demo/remote-config.json', async (route) => {
-    const response = await route.fetch();
-    const values = (await response.json()) as Record<string, string>;
-    await route.fulfill({
-      response,
-      json: { ...values, ad_parameters: NO_BREAKS, ad_parameters_first_session: NO_BREAKS },
-    });
-  });
+function serveNoBreaks(page: Page): Promise<void> {
+  return serveAdParameters(page, NO_BREAKS);
 }
 
 async function openLibrary(page: Page): Promise<void> {

@@ -5,6 +5,7 @@ import {
   readCatalogue,
   readPackageName,
 } from './support/library-card-helpers';
+import { NO_PREMIUM_TUTORIALS, serveAdParameters } from './support/demo-files';
 
 // Breaks, interstitials and premium locks off, so nothing covers the steps.
 const QUIET = JSON.stringify({
@@ -18,20 +19,8 @@ const QUIET = JSON.stringify({
   tutorialStepInterstitalInterrupterDurationInSec: 3,
 });
 
-async function serveQuietConfiguration(page: Page): Promise<void> {
-  await page.route('**/demo/remote-config.json', async (route) => {
-    const response = await route.fetch();
-    const values = (await response.json()) as Record<string, string>;
-    await route.fulfill({
-      response,
-      json: {
-        ...values,
-        ad_parameters: QUIET,
-        ad_parameters_first_session: QUIET,
-        premium_tutorials: JSON.stringify({ tutorials: [] }),
-      },
-    });
-  });
+function serveQuietConfiguration(page: Page): Promise<void> {
+  return serveAdParameters(page, QUIET, { premium_tutorials: NO_PREMIUM_TUTORIALS });
 }
 
 /** The scale of the zoom view's content, read from its transform. */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test';
+import { NO_PREMIUM_TUTORIALS, serveAdParameters } from './support/demo-files';
 
 // Commercial-break mode with the first break due one second into the tutorial, later breaks far
 // away, and no interstitials, so nothing covers the screen while the drawing is followed.
@@ -20,20 +21,8 @@ interface CatalogueDrawing {
 }
 
 /** Serves the demo remote values with the break parameters above and no premium drawings. */
-async function serveBreakConfiguration(page: Page): Promise<void> {
-  await page.route('**/demo/remote-config.json', async (route) => {
-    const response = await route.fetch();
-    const values = (await response.json()) as Record<string, string>;
-    await route.fulfill({
-      response,
-      json: {
-        ...values,
-        ad_parameters: AD_PARAMETERS,
-        ad_parameters_first_session: AD_PARAMETERS,
-        premium_tutorials: JSON.stringify({ tutorials: [] }),
-      },
-    });
-  });
+function serveBreakConfiguration(page: Page): Promise<void> {
+  return serveAdParameters(page, AD_PARAMETERS, { premium_tutorials: NO_PREMIUM_TUTORIALS });
 }
 
 /** The demo drawings of this app that are long enough for a commercial break (four steps). */

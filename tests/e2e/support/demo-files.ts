@@ -16,3 +16,24 @@ export async function rewriteDemoFile<T>(
     await route.fulfill({ response, json: content });
   });
 }
+
+/**
+ * Serves the demo remote values with `parameters` as the ad parameters of every session, and
+ * `overrides` (other remote keys) on top.
+ */
+export function serveAdParameters(
+  page: Page,
+  parameters: string,
+  overrides: Record<string, string> = {},
+): Promise<void> {
+  return rewriteDemoFile<Record<string, string>>(page, 'remote-config.json', (values) => {
+    Object.assign(values, {
+      ad_parameters: parameters,
+      ad_parameters_first_session: parameters,
+      ...overrides,
+    });
+  });
+}
+
+/** The `premium_tutorials` value that locks no drawing. */
+export const NO_PREMIUM_TUTORIALS = JSON.stringify({ tutorials: [] });
