@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Logger } from './logger';
+import { spyLogger } from '../test/spy-logger.fixture';
 import {
   registerServiceWorker,
   type ServiceWorkerClient,
@@ -27,15 +27,6 @@ function fakeHost(overrides: Partial<ServiceWorkerHost> = {}, registerFails = fa
   };
   return { host, client, takeControl: () => listeners.forEach((listener) => listener()) };
 }
-
-const logger = (): Logger => ({
-  trace: vi.fn(),
-  debug: vi.fn(),
-  info: vi.fn(),
-  warning: vi.fn(),
-  error: vi.fn(),
-  fatal: vi.fn(),
-});
 
 const webRelease: ServiceWorkerOptions = { platform: 'web', isRelease: true };
 
@@ -88,7 +79,7 @@ describe('registerServiceWorker', () => {
 
   it('reports a failed registration as a warning and lets the app go on', async () => {
     const fake = fakeHost({}, true);
-    const log = logger();
+    const log = spyLogger();
     expect(await registerServiceWorker({ ...webRelease, logger: log }, fake.host)).toBe('failed');
     expect(log.warning).toHaveBeenCalledWith(expect.stringContaining('script evaluation failed'));
   });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test';
+import { cachedPaths, goOffline } from './support/offline-worker';
 import {
   documentsOf,
   readCatalogue,
@@ -8,15 +9,6 @@ import {
 
 // This test is about the offline worker, so it lets the page register one.
 test.use({ serviceWorkers: 'allow' });
-
-/** The addresses (paths only) held in one of the worker's runtime caches. */
-async function cachedPaths(page: Page, cacheName: string): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    if (!(await caches.has(name))) return [];
-    const keys = await (await caches.open(name)).keys();
-    return keys.map((request) => new URL(request.url).pathname);
-  }, cacheName);
-}
 
 /** A simulated interstitial may cover the screen on the way into a tutorial; it is closed. */
 async function closeAdIfShown(page: Page): Promise<void> {
@@ -141,16 +133,7 @@ test('a tutorial seen once opens again without network, its pictures included', 
     .poll(async () => (await cachedPaths(page, 'demo-pictures')).includes(pathOf(imageUrls[0]!)))
     .toBe(true);
 
-  await context.setOffline(true);
-  // Proof that the network is really gone for the page.
-  expect(
-    await page.evaluate(() =>
-      fetch('/demo/not-cached.json').then(
-        () => 'online',
-        () => 'offline',
-      ),
-    ),
-  ).toBe('offline');
+  await goOffline(page, context);
   await page.goto('/');
 
   await openTutorialWithPicture(page, name, imageUrls.length);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test';
+import { cachedPaths, goOffline } from './support/offline-worker';
 import { documentsOf, readCatalogue, readPackageName } from './support/library-card-helpers';
 
 // The demo's video lessons play their own clips, so they need nothing but the app's own server.
@@ -123,15 +124,6 @@ test('with no network, every demo video lesson plays its clip with captions and 
 test.describe('the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  /** The addresses (paths only) held in one of the worker's runtime caches. */
-  async function cachedPaths(page: Page, cacheName: string): Promise<string[]> {
-    return page.evaluate(async (name) => {
-      if (!(await caches.has(name))) return [];
-      const keys = await (await caches.open(name)).keys();
-      return keys.map((request) => new URL(request.url).pathname);
-    }, cacheName);
-  }
-
   test('a video lesson played once plays again, captions included, with the network gone', async ({
     page,
     context,
@@ -162,15 +154,7 @@ test.describe('the offline worker', () => {
       )
       .toBe(true);
 
-    await context.setOffline(true);
-    expect(
-      await page.evaluate(() =>
-        fetch('/demo/not-cached.json').then(
-          () => 'online',
-          () => 'offline',
-        ),
-      ),
-    ).toBe('offline');
+    await goOffline(page, context);
     // A player asks for byte ranges; the worker answers them from its whole copy.
     const clipAddress = `/demo/videos/${first.id}.webm`;
     const whole = await (await page.request.get(clipAddress)).body();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { spyLogger } from '../../test/spy-logger.fixture';
 import { AdsImplementation } from './ads-implementation';
 import { FirebaseRemoteConfigSource } from '../data-sources/firebase-remote-config-source';
 import { SharedPreferencesDrawingsSource } from '../data-sources/shared-preferences-drawings-source';
@@ -158,14 +159,7 @@ function setUp({ remote = {}, firstSession = false, parameters = {}, onEvent }: 
   const sdk = new FakeAdSdk();
   const events: string[] = [];
   const gaEvents: GameAnalyticsAdEvent[] = [];
-  const logger = {
-    trace: vi.fn(),
-    debug: vi.fn(),
-    info: vi.fn(),
-    warning: vi.fn(),
-    error: vi.fn(),
-    fatal: vi.fn(),
-  };
+  const logger = spyLogger();
   const ads = new AdsImplementation(
     new SharedPreferencesDrawingsSource(preferences),
     new FirebaseRemoteConfigSource(client),

@@ -17,7 +17,7 @@ import { GetDrawingsUsecase } from '../../../domain/usecases/drawing-usecases';
 import { GetHomeScreenContentUsecase } from '../../../domain/usecases/home-screen-usecases';
 import { InitializeRemoteNotificationConfigUsecase } from '../../../domain/usecases/messaging-usecases';
 import { UnreadableDocumentError } from '../../../domain/repositories/unreadable-document-error';
-import type { Logger } from '../../../platform/logger';
+import { spyLogger } from '../../../test/spy-logger.fixture';
 import { SplashBloc, START_UP_PATIENCE_MS } from './splash-bloc';
 import { SplashInit, SplashRetry } from './splash-event';
 import { SplashState } from './splash-state';
@@ -61,14 +61,7 @@ function setUp(script: Partial<Record<Operation, ReadonlyArray<() => Promise<unk
     return next();
   };
   const router = new AppRouter();
-  const logger: Logger = {
-    trace: vi.fn(),
-    debug: vi.fn(),
-    info: vi.fn(),
-    warning: vi.fn(),
-    error: vi.fn(),
-    fatal: vi.fn(),
-  };
+  const logger = spyLogger();
   const execute = (operation: Operation) => ({ execute: () => perform(operation) });
   const container = new Container();
   const stub = <T>(key: abstract new (...args: never[]) => T, fake: unknown) =>
