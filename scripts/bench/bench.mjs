@@ -5,10 +5,11 @@
 // a missed target makes the exit status 1. What each figure measures: scripts/bench/README.md.
 //
 //   npm run bench -- [--runs N] [--check] [--no-lighthouse] [--lighthouse-runs N] [--port P]
-//                    [--only GROUP,...]
+//                    [--only GROUP,...] [--list-scripts]
 //
 // `--only` measures some groups of figures (start-up, scale, steps, scroll, js, cloud, reader,
-// long-use, lighthouse); with `--check`, only the figures measured count.
+// long-use, lighthouse); with `--check`, only the figures measured count. `--list-scripts` prints
+// each script the start-up JS figures count, with its gzip size.
 //
 // The servers listen on P (the demo build), P+1 (the reference pages), P+2 (the cloud build) and
 // P+3 (the cloud anchor page). Timing method: see page-probes.mjs.
@@ -362,11 +363,13 @@ function parseArguments(args) {
     lighthouseRuns: 3,
     port: 4412,
     only: undefined,
+    listScripts: false,
   };
   for (let index = 0; index < args.length; index++) {
     const argument = args[index];
     if (argument === '--check') parsed.check = true;
     else if (argument === '--no-lighthouse') parsed.lighthouse = false;
+    else if (argument === '--list-scripts') parsed.listScripts = true;
     else if (argument === '--runs') parsed.runs = positive(args[++index], argument);
     else if (argument === '--lighthouse-runs')
       parsed.lighthouseRuns = positive(args[++index], argument);
@@ -535,9 +538,17 @@ async function recordParsedScripts(cdp, origin) {
 /** The gzip size of the given script addresses, read from the build they were served from. */
 function gzipBytesOf(addresses, dir) {
   let total = 0;
+  const listed = [];
   for (const address of addresses) {
-    const file = join(dir, decodeURIComponent(new URL(address).pathname).replace(/^\//, ''));
-    total += gzipSync(readFileSync(file)).length;
+    const path = decodeURIComponent(new URL(address).pathname).replace(/^\//, '');
+    const bytes = gzipSync(readFileSync(join(dir, path))).length;
+    total += bytes;
+    listed.push([path, bytes]);
+  }
+  if (options.listScripts) {
+    log(`Scripts compiled from ${dir}:`);
+    for (const [path, bytes] of listed.sort((a, b) => b[1] - a[1]))
+      log(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${path}`);
   }
   return total;
 }

@@ -51,7 +51,9 @@ export async function buildReferencePages(root, outDir) {
 
 /**
  * The anchor of the cloud build's start-up JS: a page that starts React, the cloud application,
- * Firestore and Remote Config, and nothing else, then renders one heading.
+ * Firestore and Remote Config, and nothing else, then renders one heading. Firestore is used as
+ * the app must use it (its offline cache and the reads from server, then cache), so the anchor
+ * weighs the SDK code any such app carries and the figure weighs the app's own.
  */
 export async function buildCloudAnchorPage(root, outDir) {
   const source = sourceDir(root, 'bench-cloud-anchor');
@@ -65,7 +67,10 @@ export async function buildCloudAnchorPage(root, outDir) {
     [
       "import { createRoot } from 'react-dom/client';",
       "import { initializeApp } from 'firebase/app';",
-      "import { getFirestore, collection, query, where, getDocs } from 'firebase/firestore';",
+      'import {',
+      '  initializeFirestore, persistentLocalCache, persistentSingleTabManager,',
+      '  collection, query, where, getDocsFromServer, getDocsFromCache,',
+      "} from 'firebase/firestore';",
       "import { getRemoteConfig, fetchAndActivate, getString } from 'firebase/remote-config';",
       `const app = initializeApp(${JSON.stringify({
         apiKey: CLOUD_BUILD_SETTINGS.VITE_FIREBASE_API_KEY,
@@ -76,8 +81,13 @@ export async function buildCloudAnchorPage(root, outDir) {
       })});`,
       'const remoteConfig = getRemoteConfig(app);',
       "fetchAndActivate(remoteConfig).then(() => getString(remoteConfig, 'x'), () => undefined);",
-      "const drawings = query(collection(getFirestore(app), 'drawings'), where('projects', 'array-contains', 'x'));",
-      'getDocs(drawings).catch(() => undefined);',
+      // The database opened as the app opens it (the persistent local cache, for offline starts)
+      // and read as the app reads it: from the server, then from the cache.
+      'const database = initializeFirestore(app, {',
+      '  localCache: persistentLocalCache({ tabManager: persistentSingleTabManager({}) }),',
+      '});',
+      "const drawings = query(collection(database, 'drawings'), where('projects', 'array-contains', 'x'));",
+      'getDocsFromServer(drawings).catch(() => getDocsFromCache(drawings)).catch(() => undefined);',
       "createRoot(document.getElementById('root')).render(<h1>Hello</h1>);",
       '',
     ].join('\n'),
