@@ -2,7 +2,8 @@ import { patchSimulator } from './support/library-card-helpers';
 import { expect, test } from './support/test';
 
 // With no simulated waits the start-up is as short as it gets, which is where a hand-over that
-// goes through a loading page, or other screens' code fetched too early, would show.
+// goes through a loading page or the library's loading view, or other screens' code fetched too
+// early, would show.
 
 test.beforeEach(async ({ page }) => {
   await patchSimulator(page, (simulator) => {
@@ -11,22 +12,29 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('the library replaces the splash in one step, never through a loading page', async ({
+test('the library replaces the splash in one step with its cards, never through a loading view', async ({
   page,
 }) => {
   await page.addInitScript(() => {
-    const seen = { loadingPage: false };
+    const seen = { loadingPage: false, libraryLoadingView: false, libraryWithoutCards: false };
     (window as unknown as { __startUp: typeof seen }).__startUp = seen;
     new MutationObserver(() => {
       if (document.querySelector('.route-screen-loading')) seen.loadingPage = true;
+      if (document.querySelector('.library-loading')) seen.libraryLoadingView = true;
+      const library = document.querySelector('[data-route="LibraryRoute"]');
+      if (library && !library.querySelector('.library-card')) seen.libraryWithoutCards = true;
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Step by Step' })).toBeVisible({ timeout: 20_000 });
   const seen = await page.evaluate(
-    () => (window as unknown as { __startUp: { loadingPage: boolean } }).__startUp,
+    () => (window as unknown as { __startUp: Record<string, boolean> }).__startUp,
   );
-  expect(seen.loadingPage).toBe(false);
+  expect(seen).toEqual({
+    loadingPage: false,
+    libraryLoadingView: false,
+    libraryWithoutCards: false,
+  });
 });
 
 test("the other screens' code is fetched only once a card's picture has arrived", async ({

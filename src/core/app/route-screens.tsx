@@ -115,14 +115,20 @@ const CategoryScreen = lazyScreen(
   (module: typeof import('../../presentation/category/category-screen')) => module.CategoryScreen,
 );
 
+type LibraryScreenModule = typeof import('../../presentation/library/library-screen');
+
 /**
  * Loads the library's chunk, the first screen after the splash, so that it renders without
- * suspending; resolves once it has arrived or failed (the screen then shows the failure).
+ * suspending; resolves with the module once it has arrived, or with `undefined` once it has
+ * failed (the screen then shows the failure).
  */
-export function loadLibraryScreen(): Promise<void> {
-  return load('library').then(
-    () => undefined,
-    () => forgetFailedLoads(),
+export function loadLibraryScreen(): Promise<LibraryScreenModule | undefined> {
+  return load<LibraryScreenModule>('library').then(
+    (module) => module,
+    () => {
+      forgetFailedLoads();
+      return undefined;
+    },
   );
 }
 

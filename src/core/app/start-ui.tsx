@@ -6,6 +6,7 @@ import { takeSplashStartedAhead } from '../../presentation/splash/splash-ahead';
 import { dependencies } from '../di/container';
 import { LoggerToken } from '../di/tokens';
 import { AppRouter } from '../routing/app-router';
+import { LibraryRoute } from '../routing/routes';
 import { App } from './app';
 import { loadLibraryScreen, prefetchRouteScreens } from './route-screens';
 
@@ -14,13 +15,18 @@ import { loadLibraryScreen, prefetchRouteScreens } from './route-screens';
  * other screens' code once the first card is on screen.
  *
  * The page's splash is the same picture as React's, so React starts only when there is
- * something else to show: the library, whose code has arrived by then, so it replaces the splash
- * in one commit (never through a loading page); or the splash's failure message. The first
- * render is a transition: React builds the screen in slices, leaving the page free for input
- * and frames in between, and commits it at once.
+ * something else to show: the library, whose code has arrived and whose state holds its content
+ * by then, so it replaces the splash in one commit with its cards (never through a loading page
+ * or the library's own loading view); or the splash's failure message. The first render is a
+ * transition: React builds the screen in slices, leaving the page free for input and frames in
+ * between, and commits it at once.
  */
 export async function startUi(host: HTMLElement, splash?: SplashBloc): Promise<void> {
-  await Promise.all([loadLibraryScreen(), splashDone(splash)]);
+  const [library] = await Promise.all([loadLibraryScreen(), splashDone(splash)]);
+  // The library's state and its first pictures are readied before React starts, so its first
+  // render is the screen with its cards and their pictures are on their way meanwhile.
+  const top = dependencies.get(AppRouter).top?.route;
+  if (library && top instanceof LibraryRoute) await library.prepareLibraryScreen(top.args);
   const logger = dependencies.get(LoggerToken);
   const root = createRoot(host, {
     // A screen that fails to load is caught by its page, which offers a retry; the error goes to

@@ -32,7 +32,8 @@ import {
 } from '../../domain/usecases/user/user-usecases';
 import { PagedDocumentReader, type DocumentQuery } from '../../platform/document-database';
 import { cardWorld, drawing, settle } from '../micro-features/library-card/library-card.fixture';
-import { LibraryScreen } from './library-screen';
+import { LIBRARY_AHEAD_PATIENCE_MS } from './bloc/library-started-ahead';
+import { LibraryScreen, prepareLibraryScreen } from './library-screen';
 import { VideoTutorialPagedSourceToken } from './video-tutorial-paged-source';
 
 const banner = new AppReviewBannerEntity({
@@ -45,7 +46,13 @@ const banner = new AppReviewBannerEntity({
 });
 
 function world(
-  options: { drawings?: number; homeScreenType?: HomeScreenType; mrecRowInterval?: number } = {},
+  options: {
+    drawings?: number;
+    homeScreenType?: HomeScreenType;
+    mrecRowInterval?: number;
+    /** The rate-app banner parameters; by default they answer at once. */
+    bannerParameters?: () => Promise<AppReviewBannerEntity>;
+  } = {},
 ) {
   const cards = cardWorld();
   const { container } = cards;
@@ -73,9 +80,10 @@ function world(
   container.registerSingleton(LoggerToken, { error: vi.fn() } as never);
   container.registerSingleton(EmailComposerToken, { compose: vi.fn(async () => {}) });
   container.registerSingleton(MrecAdViewFactoryToken, { create: () => ({ destroy: () => {} }) });
+  const incrementSession = vi.fn();
   container.registerSingleton(
     IncrementCurrentSessionUsecase,
-    fakeUsecase(IncrementCurrentSessionUsecase, () => {}),
+    fakeUsecase(IncrementCurrentSessionUsecase, incrementSession),
   );
   container.registerSingleton(
     GetSessionNumberUsecase,
@@ -95,7 +103,10 @@ function world(
   );
   container.registerSingleton(
     GetRateAppBannerParametersUsecase,
-    fakeUsecase(GetRateAppBannerParametersUsecase, async () => banner),
+    fakeUsecase(
+      GetRateAppBannerParametersUsecase,
+      options.bannerParameters ?? (async () => banner),
+    ),
   );
   container.registerSingleton(
     IsRateAppAvaiableUsecase,
@@ -129,7 +140,15 @@ function world(
     drawings,
     new AdLibraryEntity(options.mrecRowInterval ?? 3, true),
   );
-  return { container, args, analytics, showInterstitial, getCategories, queryFor };
+  return {
+    container,
+    args,
+    analytics,
+    showInterstitial,
+    getCategories,
+    queryFor,
+    incrementSession,
+  };
 }
 
 /** One drawn frame: the grid builds its rows ahead once its first frame is on screen. */
@@ -291,5 +310,86 @@ describe('LibraryScreen', () => {
     const rows = document.querySelectorAll('.library-row__cards');
     expect(rows.length).toBe(4);
     expect(within(rows[0] as HTMLElement).getAllByRole('button').length).toBe(1);
+  });
+});
+
+describe('LibraryScreen readied ahead (the start-up hand-over)', () => {
+  const loadingView = () => screen.queryByRole('status', { name: 'Loading' });
+  const placeholders = (card: HTMLElement) => card.querySelectorAll('.network-image__overlay');
+
+  it('shows its cards in its first render, with one init of its state machine', async () => {
+    const fixture = world();
+    await prepareLibraryScreen(fixture.args, fixture.container);
+    render(<LibraryScreen args={fixture.args} container={fixture.container} />);
+    // No settling in between: this is what the first commit holds.
+    expect(loadingView()).toBeNull();
+    expect(drawingCards().length).toBeGreaterThan(0);
+    await act(settle);
+    expect(fixture.incrementSession).toHaveBeenCalledTimes(1);
+    expect(fixture.analytics.setCurrentScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens on its loading view when the state is not ready in time, and still inits once', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (value: AppReviewBannerEntity) => void = () => {};
+      const fixture = world({
+        bannerParameters: () => new Promise((resolve) => (answer = resolve)),
+      });
+      let ready = false;
+      void prepareLibraryScreen(fixture.args, fixture.container).then(() => (ready = true));
+      await act(async () => vi.advanceTimersByTimeAsync(LIBRARY_AHEAD_PATIENCE_MS - 1));
+      expect(ready).toBe(false);
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      expect(ready).toBe(true);
+      render(<LibraryScreen args={fixture.args} container={fixture.container} />);
+      expect(loadingView()).toBeInTheDocument();
+      await act(async () => answer(banner));
+      expect(loadingView()).toBeNull();
+      expect(drawingCards().length).toBeGreaterThan(0);
+      expect(fixture.incrementSession).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("decodes the first row's pictures ahead, so those cards show them without a placeholder", async () => {
+    const requested: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        set src(address: string) {
+          requested.push(address);
+        }
+        decode() {
+          return Promise.resolve();
+        }
+      },
+    );
+    const fixture = world();
+    await prepareLibraryScreen(fixture.args, fixture.container);
+    await act(settle);
+    expect(requested).toEqual(['https://pictures.test/d0.png', 'https://pictures.test/d1.png']);
+    render(<LibraryScreen args={fixture.args} container={fixture.container} />);
+    const [first, second, third] = drawingCards();
+    expect(placeholders(first!)).toHaveLength(0);
+    expect(placeholders(second!)).toHaveLength(0);
+    expect(placeholders(third!)).toHaveLength(1);
+  });
+
+  it('is not taken over by a screen with other arguments, which inits its own', async () => {
+    const fixture = world();
+    await prepareLibraryScreen(fixture.args, fixture.container);
+    const other = new LibraryRouteArgs(
+      fixture.args.appBundle,
+      fixture.args.content,
+      fixture.args.drawings,
+      fixture.args.adLibraryEntity,
+    );
+    render(<LibraryScreen args={other} container={fixture.container} />);
+    expect(loadingView()).toBeInTheDocument();
+    await act(settle);
+    expect(fixture.incrementSession).toHaveBeenCalledTimes(2);
   });
 });

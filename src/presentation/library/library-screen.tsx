@@ -6,6 +6,8 @@ import { AppReviewBannerEntity } from '../../domain/entities/app-review-banner-e
 import { CategoriesTabWidget } from '../categories-tab/categories-tab-widget';
 import { ToastHost } from '../widgets/toast';
 import { LibraryBloc } from './bloc/library-bloc';
+import { startLibraryAhead, takeLibraryStartedAhead } from './bloc/library-started-ahead';
+import { warmFirstCardPictures } from './first-card-pictures';
 import {
   AppReviewBannerTap,
   DrawingTutorialTabTap,
@@ -30,6 +32,19 @@ export const DEFAULT_APP_REVIEW_BANNER = new AppReviewBannerEntity({
 const TABS = ['Step by Step', 'Video', 'Categories'] as const;
 
 /**
+ * Readies the library for its first render with `args`, before React renders it: starts its
+ * first cards' pictures and its state machine (taken over by the `LibraryScreen` rendered with
+ * the same arguments). Resolves once the state holds the content (see `startLibraryAhead`).
+ */
+export function prepareLibraryScreen(
+  args: LibraryRouteArgs,
+  container: Container = dependencies,
+): Promise<void> {
+  warmFirstCardPictures(args.drawings);
+  return startLibraryAhead(args, container);
+}
+
+/**
  * The library (home) screen: a tab bar over three pages, the drawings, the video tutorials and
  * the categories. Pages change by a tap on a header or by a horizontal swipe; only a tap sends
  * the tab's event. The drawings page stays built (its scroll position survives tab changes and
@@ -42,9 +57,11 @@ export function LibraryScreen({
   args: LibraryRouteArgs;
   container?: Container;
 }) {
+  // A state machine started ahead for this screen has had its init already.
+  const [startedAhead] = useState(() => takeLibraryStartedAhead(args, container));
   const [state, bloc] = useBloc(
-    () => new LibraryBloc(container),
-    () => new LibraryInit(args.appBundle, args.content),
+    () => startedAhead ?? new LibraryBloc(container),
+    startedAhead ? undefined : () => new LibraryInit(args.appBundle, args.content),
   );
   const [selected, setSelected] = useState(0);
   const ids = useId();
