@@ -56,3 +56,18 @@ test("the other screens' code is fetched only once a card's picture has arrived"
   const { tutorialRequested, firstPictureArrived } = await timing();
   expect(tutorialRequested).toBeGreaterThan(firstPictureArrived);
 });
+
+test('the page asks for the demo switches as it loads, and the backend takes that answer', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Step by Step' })).toBeVisible({ timeout: 20_000 });
+  const requests = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.endsWith('/demo/simulator.json'))
+      .map((entry) => `simulator.json ${entry.initiatorType}`),
+  );
+  // The page's own request comes first, and the container's read takes its answer instead of
+  // asking again: the only other read of the switches is the catalogue's own, beside it.
+  expect(requests).toEqual(['simulator.json link', 'simulator.json fetch']);
+});

@@ -35,6 +35,13 @@ const DEMO_START_UP_MODULES =
 const FIRST_SCREEN_MODULES =
   /\/src\/(core\/app\/start-ui\.tsx|presentation\/library\/library-screen\.tsx)$/;
 
+/**
+ * The demo backend's switches, which it reads before it starts anything else: the page asks for
+ * them as it loads (read afresh on every start, as the backend's own read is), so the container
+ * does not wait for that request after the entry has run.
+ */
+export const DEMO_SWITCHES_FILE = './demo/simulator.json';
+
 /** Whether the build environment selects the demo backend, by the app's own rule. */
 export function isDemoBuild(env: BuildEnvironment): boolean {
   return !selectsCloudBackend(env);
@@ -76,8 +83,9 @@ export function firstScreenStyles(bundle: OutputBundle): string[] {
 
 /**
  * Adds `modulepreload` links to the built page: the first screen's chunks in every build, and
- * the demo start-up chunks in a demo build; and `preload` links for the first screen's
- * stylesheets (the entry's own is already a stylesheet of the page).
+ * the demo start-up chunks in a demo build; `preload` links for the first screen's stylesheets
+ * (the entry's own is already a stylesheet of the page); and in a demo build, one for the demo
+ * backend's switches.
  */
 export function startUpPreloads(isDemo: boolean): Plugin {
   return {
@@ -113,7 +121,17 @@ export function startUpPreloads(isDemo: boolean): Plugin {
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
             injectTo: 'head' as const,
           }));
-        return [...scripts, ...styles];
+        const switches = isDemo
+          ? [
+              {
+                tag: 'link',
+                // The request mode of the backend's own `fetch`, so that it takes this response.
+                attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: DEMO_SWITCHES_FILE },
+                injectTo: 'head' as const,
+              },
+            ]
+          : [];
+        return [...switches, ...scripts, ...styles];
       },
     },
   };

@@ -133,16 +133,23 @@ export function loadLibraryScreen(): Promise<LibraryScreenModule | undefined> {
 }
 
 /**
- * Starts fetching every screen's chunk; called once the first screen is up. Errors are left to
- * the screen's own load, which retries.
+ * Starts fetching every screen's chunk; called once the first screen is up. Each chunk is asked
+ * for in a task of its own, so the requests (and their stylesheets) do not add up to one long
+ * task while the first screen is still settling. Errors are left to the screen's own load, which
+ * retries.
  */
 export function prefetchRouteScreens(): void {
-  for (const name of Object.keys(loaders) as ScreenModule[]) {
+  const names = (Object.keys(loaders) as ScreenModule[]).filter((name) => !loading.has(name));
+  const next = () => {
+    const name = names.shift();
+    if (name === undefined) return;
     load(name).catch(() => {
       // A screen opened later tries once more itself; one waiting on this load shows the failure.
       forgetFailedLoads();
     });
-  }
+    if (names.length > 0) setTimeout(next, 0);
+  };
+  next();
 }
 
 /** Shown in a page while its screen's code is still arriving (rare: it is prefetched). */
