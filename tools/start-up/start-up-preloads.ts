@@ -117,8 +117,15 @@ export function startUpPreloads(isDemo: boolean): Plugin {
           .filter((file) => !entryStyles.has(file))
           .map((file) => ({
             tag: 'link',
-            // The same request mode as the stylesheet link Vite adds for the chunk.
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+            // The same request mode as the stylesheet link Vite adds for the chunk. Low priority:
+            // they are needed only once the data is in, and must not hold back the splash's logo.
+            attrs: {
+              rel: 'preload',
+              as: 'style',
+              crossorigin: true,
+              fetchpriority: 'low',
+              href: `./${file}`,
+            },
             injectTo: 'head' as const,
           }));
         const switches = isDemo

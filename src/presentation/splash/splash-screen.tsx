@@ -23,7 +23,12 @@ export function SplashScreen({ container }: { container?: Container }) {
   );
   return (
     <main className="splash">
-      <img className="splash__logo" src="./assets/logo.png" alt="Drawing Lessons" />
+      <img
+        className="splash__logo"
+        src="./assets/logo.png"
+        alt="Drawing Lessons"
+        fetchPriority="high"
+      />
       {state.failed ? (
         <div className="splash__failure" role="alert">
           <p className="splash__message">
