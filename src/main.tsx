@@ -1,6 +1,5 @@
 import { configureDependencies } from './core/di/configure-dependencies';
 import { handleSystemBack } from './core/routing/system-back';
-import { installAndroidBackButton } from './platform/cloud/android-back-button';
 import { detectAppPlatform } from './platform/cloud/capacitor-app-platform';
 import { registerServiceWorker } from './platform/service-worker';
 import { BuildSettingsError } from './core/settings/read-build-settings';
@@ -27,7 +26,13 @@ async function main(): Promise<void> {
     throw error;
   }
   const splash = startSplashAhead();
-  installAndroidBackButton(() => handleSystemBack());
+  // Capacitor's code is fetched only inside the Android package, the one place the back button
+  // needs it.
+  if (detectAppPlatform() === 'android') {
+    void import('./platform/cloud/android-back-button').then(({ installAndroidBackButton }) =>
+      installAndroidBackButton(() => handleSystemBack()),
+    );
+  }
   try {
     // The start-up work's requests are out by now: React, fetched from the start (the page
     // announces it), is run while they are answered.

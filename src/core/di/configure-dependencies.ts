@@ -19,8 +19,6 @@ import {
   PreferencesStoreToken,
   VideoPlayerFactoryToken,
 } from './tokens';
-import { loadCloudAdapters } from './modules/cloud-adapters';
-import { loadDemoAdapters } from './modules/demo-adapters';
 import { FirebaseAppModule } from './modules/firebase-app-module';
 import {
   FirebaseAFirestoreModule,
@@ -118,8 +116,12 @@ export async function configureDependencies(
   blocErrors.report = (source, error) => logger.error(`${source}: handler failed`, error);
 
   const appModule = new FirebaseAppModule(settings);
-  const loadAdapters = settings.backend === 'demo' ? loadDemoAdapters : loadCloudAdapters;
-  const adapters = loadAdapters({ settings, logger, appModule });
+  // Only the build's own loader is fetched: a demo build never loads the cloud's, nor the reverse.
+  const loadAdapters =
+    settings.backend === 'demo'
+      ? import('./modules/demo-adapters').then((module) => module.loadDemoAdapters)
+      : import('./modules/cloud-adapters').then((module) => module.loadCloudAdapters);
+  const adapters = loadAdapters.then((load) => load({ settings, logger, appModule }));
 
   container.registerSingleton(AppRouter, new AppRouter());
   // The analytics client; in a cloud build this step initialises the cloud application.

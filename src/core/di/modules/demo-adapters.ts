@@ -1,5 +1,5 @@
 import { ResponsivenessHelper } from '../../../common/responsiveness-helper';
-import { YoutubeIframePlayerFactory } from '../../../platform/cloud/youtube-iframe-player';
+import { LazyVideoPlayerFactory } from '../../../platform/lazy-video-player-factory';
 import {
   makeSideBySide,
   type AdapterMakers,
@@ -7,10 +7,12 @@ import {
   type PlatformAdapters,
 } from './platform-adapters';
 
-type DemoBackend = typeof import('../../../platform/demo/demo-backend');
+import * as demoBackend from '../../../platform/demo/demo-backend';
+
+type DemoBackend = typeof demoBackend;
 
 interface DemoContext extends AdapterNeeds {
-  /** The demo backend's adapters, all in one chunk, fetched once for every maker. */
+  /** The demo backend's adapters, in this loader's own chunk (fetched with it, not after it). */
   readonly backend: Promise<DemoBackend>;
 }
 
@@ -42,14 +44,24 @@ export const demoAdapterMakers: AdapterMakers<DemoContext> = {
   emailComposer: async ({ backend }) => new (await backend).MailtoEmailComposer(),
   // The demo plays its own clips, so its video lessons work offline, and hands any id it has no
   // clip for (a real YouTube id put into the demo catalogue) to YouTube's embedded player.
-  videoPlayerFactory: async ({ backend }) =>
-    new (await backend).DemoVideoPlayerFactory(new YoutubeIframePlayerFactory()),
+  // Both players' code is fetched when the first video is opened.
+  videoPlayerFactory: async () =>
+    new LazyVideoPlayerFactory(async () => {
+      const { DemoVideoPlayerFactory } = await import('../../../platform/demo/demo-video-player');
+      return new DemoVideoPlayerFactory(
+        new LazyVideoPlayerFactory(async () => {
+          const { YoutubeIframePlayerFactory } =
+            await import('../../../platform/cloud/youtube-iframe-player');
+          return new YoutubeIframePlayerFactory();
+        }),
+      );
+    }),
 };
 
-/** Loads the demo backend's adapters side by side, from its one chunk. */
+/** Loads the demo backend's adapters side by side. */
 export function loadDemoAdapters(needs: AdapterNeeds): Promise<PlatformAdapters> {
   return makeSideBySide(demoAdapterMakers, {
     ...needs,
-    backend: import('../../../platform/demo/demo-backend'),
+    backend: Promise.resolve(demoBackend),
   });
 }

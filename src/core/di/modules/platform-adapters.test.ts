@@ -17,7 +17,7 @@ import {
   DemoMessaging,
   DemoPackageInfo,
 } from '../../../platform/demo/demo-platform-info';
-import { DemoVideoPlayerFactory } from '../../../platform/demo/demo-video-player';
+import { LazyVideoPlayerFactory } from '../../../platform/lazy-video-player-factory';
 import { DemoRemoteConfigClient } from '../../../platform/demo/demo-remote-config-client';
 import { LocalStoragePreferencesStore } from '../../../platform/demo/local-storage-preferences-store';
 import { MailtoEmailComposer } from '../../../platform/demo/mailto-email-composer';
@@ -92,7 +92,8 @@ describe('the demo adapter set', () => {
       inAppReview: DemoInAppReview,
       messaging: DemoMessaging,
       emailComposer: MailtoEmailComposer,
-      videoPlayerFactory: DemoVideoPlayerFactory,
+      // The demo's player, fetched with the first video.
+      videoPlayerFactory: LazyVideoPlayerFactory,
     };
     for (const [port, kind] of Object.entries(expected)) {
       expect(adapters[port as keyof PlatformAdapters], port).toBeInstanceOf(kind);
