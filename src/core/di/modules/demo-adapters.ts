@@ -1,3 +1,4 @@
+import { afterFirstCardShown } from '../../../common/first-card-shown';
 import { ResponsivenessHelper } from '../../../common/responsiveness-helper';
 import { LazyVideoPlayerFactory } from '../../../platform/lazy-video-player-factory';
 import {
@@ -30,7 +31,10 @@ export const demoAdapterMakers: AdapterMakers<DemoContext> = {
   adSdk: async ({ backend }) => {
     const { loadDemoSimulator, SimulatedAdSdk } = await backend;
     const simulator = await loadDemoSimulator();
-    return new SimulatedAdSdk(simulator.ads, () => ResponsivenessHelper.isTablet());
+    const sdk = new SimulatedAdSdk(simulator.ads, () => ResponsivenessHelper.isTablet());
+    // No full-screen ad shows before the library: their view is fetched once it is on screen.
+    afterFirstCardShown(() => sdk.prepareFullScreenAds());
+    return sdk;
   },
   mrecAdViewFactory: async ({ backend }) => {
     const { loadDemoSimulator, SimulatedMrecAdViewFactory } = await backend;
