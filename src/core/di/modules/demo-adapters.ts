@@ -1,5 +1,6 @@
 import { afterFirstCardShown } from '../../../common/first-card-shown';
 import { ResponsivenessHelper } from '../../../common/responsiveness-helper';
+import * as demoBackend from '../../../platform/demo/demo-backend';
 import { LazyVideoPlayerFactory } from '../../../platform/lazy-video-player-factory';
 import {
   makeSideBySide,
@@ -7,8 +8,6 @@ import {
   type AdapterNeeds,
   type PlatformAdapters,
 } from './platform-adapters';
-
-import * as demoBackend from '../../../platform/demo/demo-backend';
 
 type DemoBackend = typeof demoBackend;
 
@@ -48,7 +47,8 @@ export const demoAdapterMakers: AdapterMakers<DemoContext> = {
   emailComposer: async ({ backend }) => new (await backend).MailtoEmailComposer(),
   // The demo plays its own clips, so its video lessons work offline, and hands any id it has no
   // clip for (a real YouTube id put into the demo catalogue) to YouTube's embedded player.
-  // Both players' code is fetched when the first video is opened.
+  // The demo player's code is fetched when the first video opens, YouTube's when the first id
+  // without a clip does.
   videoPlayerFactory: async () =>
     new LazyVideoPlayerFactory(async () => {
       const { DemoVideoPlayerFactory } = await import('../../../platform/demo/demo-video-player');
