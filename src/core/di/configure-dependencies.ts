@@ -28,6 +28,7 @@ import {
   SharedPreferencesModule,
 } from './modules/handle-modules';
 import { LoggerModule } from './modules/logger-module';
+import { reportingMayLoad } from './reporting-start';
 import { registerVideoTutorialPagedSource } from './video-tutorial-paged-source';
 import { CatalogueRefs } from '../../data/data-sources/collection-refs';
 import { FirebaseCategorySource } from '../../data/data-sources/firebase-category-source';
@@ -118,11 +119,18 @@ export async function configureDependencies(
   blocErrors.report = (source, error) => logger.error(`${source}: handler failed`, error);
 
   const appModule = new FirebaseAppModule(settings);
+  const router = new AppRouter();
   const loadAdapters = settings.backend === 'demo' ? loadDemoAdapters : loadCloudAdapters;
-  const adapters = loadAdapters({ settings, logger, appModule });
+  const adapters = loadAdapters({
+    settings,
+    logger,
+    appModule,
+    reportingMayLoad: reportingMayLoad(router),
+  });
 
-  container.registerSingleton(AppRouter, new AppRouter());
-  // The analytics client; in a cloud build this step initialises the cloud application.
+  container.registerSingleton(AppRouter, router);
+  // The analytics client; in a cloud build this step waits for the cloud application, while the
+  // client's own code comes later (it keeps what is logged meanwhile).
   await container.registerPreResolvedFactory(
     AnalyticsSinkToken,
     () => new FirebaseAnalyticsModule(adapters).instance,
@@ -165,7 +173,8 @@ export async function configureDependencies(
         container.get(PackageInfoSource),
       ),
   );
-  // GameAnalytics starts right away, behind the remote configuration gate; not awaited.
+  // GameAnalytics starts right away, behind the remote configuration gate; not awaited. In a
+  // cloud build the SDK's code comes later: the calls wait for it, in order.
   container.registerSingleton(GameAnalyticsSdkToken, platform.gameAnalyticsSdk);
   const gameAnalytics = container.registerSingleton(
     GameAnalyticsService,
