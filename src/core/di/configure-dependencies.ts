@@ -120,6 +120,8 @@ export async function configureDependencies(
 
   const appModule = new FirebaseAppModule(settings);
   const router = new AppRouter();
+  // Only the cloud build holds its reporting services back: the demo's console reporters come in
+  // the demo backend's one chunk, which the start loads anyway, so waiting would save nothing.
   const loadAdapters = settings.backend === 'demo' ? loadDemoAdapters : loadCloudAdapters;
   const adapters = loadAdapters({
     settings,
