@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  demoStartUpChunks,
-  firstScreenChunks,
-  firstScreenStyles,
-  isDemoBuild,
-} from './start-up-preloads';
+import { demoStartUpChunks, firstScreenChunks, isDemoBuild } from './start-up-preloads';
 
-const chunk = (
-  fileName: string,
-  facadeModuleId: string | null,
-  imports: string[] = [],
-  styles: string[] = [],
-) => ({
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
   type: 'chunk',
   fileName,
   facadeModuleId,
   imports,
-  viteMetadata: { importedCss: new Set(styles) },
 });
 
 describe('demo start-up preloads', () => {
@@ -84,37 +73,6 @@ describe('demo start-up preloads', () => {
       'assets/library.js',
       'assets/start-ui.js',
       'assets/virtual.js',
-    ]);
-  });
-
-  it("announces the stylesheets of the first screen's chunks, not those of other screens", () => {
-    const bundle = {
-      'assets/index.js': chunk('assets/index.js', '/app/src/main.tsx', [], ['assets/index.css']),
-      'assets/start-ui.js': chunk(
-        'assets/start-ui.js',
-        '/app/src/core/app/start-ui.tsx',
-        ['assets/index.js'],
-        ['assets/start-ui.css'],
-      ),
-      'assets/library.js': chunk(
-        'assets/library.js',
-        '/app/src/presentation/library/library-screen.tsx',
-        ['assets/virtual.js'],
-        ['assets/library.css'],
-      ),
-      'assets/virtual.js': chunk('assets/virtual.js', null, [], ['assets/grid.css']),
-      'assets/tutorial.js': chunk(
-        'assets/tutorial.js',
-        '/app/src/presentation/tutorial/tutorial-screen.tsx',
-        ['assets/virtual.js'],
-        ['assets/tutorial.css'],
-      ),
-    };
-    expect(firstScreenStyles(bundle)).toEqual([
-      'assets/grid.css',
-      'assets/index.css',
-      'assets/library.css',
-      'assets/start-ui.css',
     ]);
   });
 

@@ -7,14 +7,7 @@ import {
 
 type OutputBundle = Record<
   string,
-  {
-    type: string;
-    fileName: string;
-    facadeModuleId?: string | null;
-    imports?: string[];
-    /** The stylesheets Vite loads with a chunk (before its import resolves). */
-    viteMetadata?: { importedCss: Set<string> };
-  }
+  { type: string; fileName: string; facadeModuleId?: string | null; imports?: string[] }
 >;
 
 /**
@@ -68,23 +61,8 @@ export function firstScreenChunks(bundle: OutputBundle): string[] {
 }
 
 /**
- * The stylesheets of the first screen's chunks. A chunk imported on demand resolves only once
- * its stylesheets have loaded, and they are requested only by that import; announced, they are
- * on hand by then.
- */
-export function firstScreenStyles(bundle: OutputBundle): string[] {
-  const styles = new Set<string>();
-  for (const file of firstScreenChunks(bundle)) {
-    const chunk = Object.values(bundle).find((output) => output.fileName === file);
-    for (const style of chunk?.viteMetadata?.importedCss ?? []) styles.add(style);
-  }
-  return [...styles].sort();
-}
-
-/**
  * Adds `modulepreload` links to the built page: the first screen's chunks in every build, and
- * the demo start-up chunks in a demo build; `preload` links for the first screen's stylesheets
- * (the entry's own is already a stylesheet of the page); and in a demo build, one for the demo
+ * the demo start-up chunks in a demo build; and in a demo build, a `preload` link for the demo
  * backend's switches.
  */
 export function startUpPreloads(isDemo: boolean): Plugin {
@@ -103,29 +81,11 @@ export function startUpPreloads(isDemo: boolean): Plugin {
           ...(isDemo ? demoStartUpChunks(bundle) : []),
           ...firstScreenChunks(bundle),
         ]);
-        const entryStyles = new Set(
-          entry?.type === 'chunk' ? (entry.viteMetadata?.importedCss ?? []) : [],
-        );
         const scripts = [...files]
           .filter((file) => file !== entry?.fileName)
           .map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          }));
-        const styles = firstScreenStyles(bundle)
-          .filter((file) => !entryStyles.has(file))
-          .map((file) => ({
-            tag: 'link',
-            // The same request mode as the stylesheet link Vite adds for the chunk. Low priority:
-            // they are needed only once the data is in, and must not hold back the splash's logo.
-            attrs: {
-              rel: 'preload',
-              as: 'style',
-              crossorigin: true,
-              fetchpriority: 'low',
-              href: `./${file}`,
-            },
             injectTo: 'head' as const,
           }));
         const switches = isDemo
@@ -138,7 +98,7 @@ export function startUpPreloads(isDemo: boolean): Plugin {
               },
             ]
           : [];
-        return [...switches, ...scripts, ...styles];
+        return [...switches, ...scripts];
       },
     },
   };
