@@ -1,8 +1,6 @@
 import { configureDependencies } from './core/di/configure-dependencies';
 import { handleSystemBack } from './core/routing/system-back';
-import { installAndroidBackButton } from './platform/cloud/android-back-button';
 import { detectAppPlatform } from './platform/cloud/capacitor-app-platform';
-import { registerServiceWorker } from './platform/service-worker';
 import { BuildSettingsError } from './core/settings/read-build-settings';
 import { startSplashAhead, takeSplashStartedAhead } from './presentation/splash/splash-ahead';
 import { afterFirstCardShown } from './common/first-card-shown';
@@ -27,7 +25,13 @@ async function main(): Promise<void> {
     throw error;
   }
   const splash = startSplashAhead();
-  installAndroidBackButton(() => handleSystemBack());
+  // Capacitor's code is fetched only inside the Android package, the one place the back button
+  // needs it.
+  if (detectAppPlatform() === 'android') {
+    void import('./platform/cloud/android-back-button').then(({ installAndroidBackButton }) =>
+      installAndroidBackButton(() => handleSystemBack()),
+    );
+  }
   try {
     // The start-up work's requests are out by now: React, fetched from the start (the page
     // announces it), is run while they are answered.
@@ -73,9 +77,11 @@ function showStartFailure(host: HTMLElement, error: unknown): void {
 
 // Registered once the first card is on screen, so the worker's downloads do not compete with the
 // first screen's; a start that shows no card (a failed one too) registers it a little later, so
-// the app shell is still cached for the next visit.
+// the app shell is still cached for the next visit. Its code is fetched only then as well.
 afterFirstCardShown(
   () =>
-    void registerServiceWorker({ platform: detectAppPlatform(), isRelease: import.meta.env.PROD }),
+    void import('./platform/service-worker').then(({ registerServiceWorker }) =>
+      registerServiceWorker({ platform: detectAppPlatform(), isRelease: import.meta.env.PROD }),
+    ),
 );
 void main();

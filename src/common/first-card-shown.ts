@@ -21,6 +21,14 @@ export function markFirstCardShown(): void {
   else requestAnimationFrame(() => setTimeout(run, 0));
 }
 
+/** Resolves once the first card has been shown, however long that takes (never, if none is). */
+export function whenFirstCardShown(): Promise<void> {
+  return new Promise((resolve) => {
+    if (shown) setTimeout(resolve, 0);
+    else waiting.add(resolve);
+  });
+}
+
 /** Runs `task` once the first card has been shown, or after `fallbackMs`, whichever is first. */
 export function afterFirstCardShown(task: () => void, fallbackMs = 5000): void {
   let done = false;

@@ -22,7 +22,7 @@ function fakeHost(overrides: Partial<ServiceWorkerHost> = {}, registerFails = fa
     supportsServiceWorkers: true,
     isControlled: false,
     fetchedUrls: () => ['http://host/demo/catalogue.json', 'http://host/demo/pictures/a.svg'],
-    createClient: vi.fn(() => client),
+    createClient: vi.fn(async () => client),
     ...overrides,
   };
   return { host, client, takeControl: () => listeners.forEach((listener) => listener()) };
@@ -77,10 +77,26 @@ describe('registerServiceWorker', () => {
     expect(fake.client.messageSW).not.toHaveBeenCalled();
   });
 
-  it('reports a failed registration as a warning and lets the app go on', async () => {
-    const fake = fakeHost({}, true);
-    const log = spyLogger();
-    expect(await registerServiceWorker({ ...webRelease, logger: log }, fake.host)).toBe('failed');
-    expect(log.warning).toHaveBeenCalledWith(expect.stringContaining('script evaluation failed'));
-  });
+  it.each([
+    {
+      case: 'the registration fails',
+      host: {},
+      registerFails: true,
+      reason: 'script evaluation failed',
+    },
+    {
+      case: "the client's code cannot be fetched",
+      host: { createClient: vi.fn(() => Promise.reject(new Error('chunk fetch failed'))) },
+      registerFails: false,
+      reason: 'chunk fetch failed',
+    },
+  ])(
+    'reports a warning and lets the app go on when $case',
+    async ({ host, registerFails, reason }) => {
+      const fake = fakeHost(host, registerFails);
+      const log = spyLogger();
+      expect(await registerServiceWorker({ ...webRelease, logger: log }, fake.host)).toBe('failed');
+      expect(log.warning).toHaveBeenCalledWith(expect.stringContaining(reason));
+    },
+  );
 });

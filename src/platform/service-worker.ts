@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import type { AppPlatform } from './app-platform';
 import type { Logger } from './logger';
 
@@ -16,7 +15,8 @@ export interface ServiceWorkerHost {
   readonly isControlled: boolean;
   /** The addresses the page has fetched so far (the resource timing entries). */
   fetchedUrls(): string[];
-  createClient(scriptUrl: string): ServiceWorkerClient;
+  /** Rejects when the client's code cannot be fetched (the page went offline meanwhile). */
+  createClient(scriptUrl: string): Promise<ServiceWorkerClient>;
 }
 
 export interface ServiceWorkerOptions {
@@ -40,7 +40,11 @@ function browserHost(): ServiceWorkerHost {
     isControlled: container?.controller != null,
     fetchedUrls: () =>
       (globalThis.performance?.getEntriesByType('resource') ?? []).map((entry) => entry.name),
-    createClient: (scriptUrl) => new Workbox(scriptUrl, { scope: './' }),
+    // Workbox's client is fetched only now: registration waits for the first card anyway.
+    createClient: async (scriptUrl) => {
+      const { Workbox } = await import('workbox-window');
+      return new Workbox(scriptUrl, { scope: './' });
+    },
   };
 }
 
@@ -61,7 +65,13 @@ export async function registerServiceWorker(
   if (!options.isRelease) return 'skipped-development';
   if (!host.supportsServiceWorkers) return 'unsupported';
 
-  const client = host.createClient(SCRIPT_URL);
+  let client: ServiceWorkerClient;
+  try {
+    client = await host.createClient(SCRIPT_URL);
+  } catch (error) {
+    options.logger?.warning(`The offline worker could not be registered: ${String(error)}`);
+    return 'failed';
+  }
   if (!host.isControlled) {
     client.addEventListener('controlling', () => {
       // The worker caches only the addresses one of its routes handles and ignores the rest.

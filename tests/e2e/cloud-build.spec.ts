@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { readFile, readdir } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { expect, test } from './support/test';
@@ -7,8 +7,9 @@ import { expect, test } from './support/test';
 // The cloud build, which is what people install, started on a machine with no way out: it is
 // built here with well-formed settings of no real project, served from this machine, and every
 // request that leaves the machine fails as it does without a connection. Start-up must end on
-// the splash's retry message (never an empty library), raise no page error, and show no key or
-// setting value, neither in the console nor on the page.
+// the splash's retry message (never an empty library), raise no page error, fetch no reporting
+// code (nothing can be sent), and show no key or setting value, neither in the console nor on the
+// page.
 
 /** Well-formed settings of no project; they live here only, in no file the app reads. */
 const SETTINGS = {
@@ -26,6 +27,8 @@ const SETTINGS = {
 } as const;
 
 const OUT_DIR = 'dist-cloud-test';
+/** The reporting services' code (analytics, GameAnalytics), which only a first card lets in. */
+const REPORTING_CHUNKS = /\/assets\/(firebase-analytics-sink|game-analytics-sdk)-[\w-]+\.js$/;
 const START_UP_FAILED = "Couldn't load the lessons. Check your connection and try again.";
 
 const TYPES: Record<string, string> = {
@@ -100,6 +103,8 @@ test('without a connection, start-up ends on the retry message and gives nothing
   });
   const lines: string[] = [];
   const pageErrors: string[] = [];
+  const fetchedCode: string[] = [];
+  page.on('request', (request) => fetchedCode.push(new URL(request.url()).pathname));
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
 
@@ -111,6 +116,11 @@ test('without a connection, start-up ends on the retry message and gives nothing
   await expect(page.getByRole('tablist')).toHaveCount(0);
   // The build really is a cloud build: it tried to reach the catalogue.
   expect([...blocked]).toContain('firestore.googleapis.com');
+  // No card was shown and nothing could be sent: the reporting services' code was never fetched
+  // (the build does have it, under the names looked for).
+  const built = (await readdir(join(OUT_DIR, 'assets'))).map((name) => `/assets/${name}`);
+  expect(built.filter((path) => REPORTING_CHUNKS.test(path))).toHaveLength(2);
+  expect(fetchedCode.filter((path) => REPORTING_CHUNKS.test(path))).toEqual([]);
 
   expect(pageErrors).toEqual([]);
   const html = await page.content();

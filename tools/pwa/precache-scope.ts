@@ -2,14 +2,14 @@ import type { Plugin } from 'vite';
 import { importClosure } from '../module-graph.ts';
 
 /**
- * A build runs one backend, fixed by its settings, so the other backend's adapters are never
- * loaded: the dynamic imports that lead into them are not followed when deciding what the
+ * A build runs one backend, fixed by its settings, so the other backend's adapters (and their
+ * loader) are never loaded: the dynamic imports that lead into them are not followed when deciding what the
  * offline worker precaches. (The demo build would otherwise have every user download the cloud
  * SDKs, about a megabyte, on the first visit.)
  */
 export const OTHER_BACKENDS_ADAPTERS = {
-  demo: /\/src\/platform\/cloud\//,
-  cloud: /\/src\/platform\/demo\/demo-backend\.ts$/,
+  demo: /\/src\/(platform\/cloud\/|core\/di\/modules\/cloud-adapters\.ts$)/,
+  cloud: /\/src\/(platform\/demo\/demo-backend|core\/di\/modules\/demo-adapters)\.ts$/,
 } as const;
 
 export interface ModuleGraph {

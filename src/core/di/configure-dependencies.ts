@@ -19,8 +19,6 @@ import {
   PreferencesStoreToken,
   VideoPlayerFactoryToken,
 } from './tokens';
-import { loadCloudAdapters } from './modules/cloud-adapters';
-import { loadDemoAdapters } from './modules/demo-adapters';
 import { FirebaseAppModule } from './modules/firebase-app-module';
 import {
   FirebaseAFirestoreModule,
@@ -28,6 +26,7 @@ import {
   SharedPreferencesModule,
 } from './modules/handle-modules';
 import { LoggerModule } from './modules/logger-module';
+import { reportingMayLoad } from './reporting-start';
 import { registerVideoTutorialPagedSource } from './video-tutorial-paged-source';
 import { CatalogueRefs } from '../../data/data-sources/collection-refs';
 import { FirebaseCategorySource } from '../../data/data-sources/firebase-category-source';
@@ -118,11 +117,21 @@ export async function configureDependencies(
   blocErrors.report = (source, error) => logger.error(`${source}: handler failed`, error);
 
   const appModule = new FirebaseAppModule(settings);
-  const loadAdapters = settings.backend === 'demo' ? loadDemoAdapters : loadCloudAdapters;
-  const adapters = loadAdapters({ settings, logger, appModule });
+  const router = new AppRouter();
+  const needs = { settings, logger, appModule };
+  // Only the build's own loader is fetched: a demo build never loads the cloud's, nor the reverse.
+  // Only the cloud build holds its reporting services back: the demo's console reporters come in
+  // the demo backend's one chunk, which the start loads anyway, so waiting would save nothing.
+  const adapters =
+    settings.backend === 'demo'
+      ? import('./modules/demo-adapters').then((module) => module.loadDemoAdapters(needs))
+      : import('./modules/cloud-adapters').then((module) =>
+          module.loadCloudAdapters({ ...needs, reportingMayLoad: reportingMayLoad(router) }),
+        );
 
-  container.registerSingleton(AppRouter, new AppRouter());
-  // The analytics client; in a cloud build this step initialises the cloud application.
+  container.registerSingleton(AppRouter, router);
+  // The analytics client; in a cloud build this step waits for the cloud application, while the
+  // client's own code comes later (it keeps what is logged meanwhile).
   await container.registerPreResolvedFactory(
     AnalyticsSinkToken,
     () => new FirebaseAnalyticsModule(adapters).instance,
@@ -165,7 +174,8 @@ export async function configureDependencies(
         container.get(PackageInfoSource),
       ),
   );
-  // GameAnalytics starts right away, behind the remote configuration gate; not awaited.
+  // GameAnalytics starts right away, behind the remote configuration gate; not awaited. In a
+  // cloud build the SDK's code comes later: the calls wait for it, in order.
   container.registerSingleton(GameAnalyticsSdkToken, platform.gameAnalyticsSdk);
   const gameAnalytics = container.registerSingleton(
     GameAnalyticsService,

@@ -1,12 +1,14 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isJsonNumber, JsonNumber } from './json-number';
+import { parseJsonText } from './json-text-parser';
+
+export { isJsonNumber, JsonNumber };
 
 /**
- * A decoded JSON value. Numbers decoded from text keep their written form (`LosslessNumber`),
+ * A decoded JSON value. Numbers decoded from text keep their written form (`JsonNumber`),
  * so a reader can tell 30 from 30.0 and 3e1. Values that arrive already decoded (the cloud
  * database client hands documents over as plain objects) carry plain numbers.
  */
-export type JsonValue =
-  null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -26,7 +28,7 @@ export class FormatError extends Error {
 /** Decodes a JSON text (RFC 8259), keeping the written form of every number. */
 export function decodeJson(text: string): JsonValue {
   try {
-    return parse(text) as JsonValue;
+    return parseJsonText(text);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new FormatError(
@@ -37,7 +39,7 @@ export function decodeJson(text: string): JsonValue {
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value)
   );
 }
 
@@ -58,7 +60,7 @@ const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
  */
 export function jsonInteger(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (isLosslessNumber(value)) {
+  if (isJsonNumber(value)) {
     if (!INTEGER_TEXT.test(value.value)) return undefined;
     const integer = Number(value.value);
     return Number.isSafeInteger(integer) ? integer : undefined;
@@ -68,7 +70,7 @@ export function jsonInteger(value: unknown): number | undefined {
 
 /** Converts a decoded value to plain JavaScript values (numbers as numbers), e.g. to store it. */
 export function toPlainJson(value: JsonValue): unknown {
-  if (isLosslessNumber(value)) return Number(value.value);
+  if (isJsonNumber(value)) return Number(value.value);
   if (Array.isArray(value)) return value.map(toPlainJson);
   if (isJsonObject(value)) {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, toPlainJson(item)]));

@@ -12,4 +12,3 @@ export { LocalStoragePreferencesStore } from './local-storage-preferences-store'
 export { MailtoEmailComposer } from './mailto-email-composer';
 export { SimulatedAdSdk } from './simulated-ad-network/simulated-ad-sdk';
 export { SimulatedMrecAdViewFactory } from './simulated-ad-network/simulated-mrec-ad-view';
-export { DemoVideoPlayerFactory } from './demo-video-player';

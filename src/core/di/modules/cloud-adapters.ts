@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { appLovinMaxPluginWhenReady } from '../../../platform/cloud/applovin-max-plugin';
+import { LateAnalyticsSink, LateGameAnalyticsSdk } from '../../../platform/late-reporting-services';
 import type { BuildSettings } from '../../settings/build-settings';
 import type { FirebaseAppModule } from './firebase-app-module';
 import {
@@ -9,7 +10,13 @@ import {
   type PlatformAdapters,
 } from './platform-adapters';
 
-export interface CloudContext extends AdapterNeeds {
+/** What the cloud build's loader needs besides what every loader gets. */
+export interface CloudAdapterNeeds extends AdapterNeeds {
+  /** Resolves when the reporting services may fetch their code (see `reportingMayLoad`). */
+  readonly reportingMayLoad: Promise<void>;
+}
+
+export interface CloudContext extends CloudAdapterNeeds {
   /** The initialised cloud application, shared by the makers that bind to it. */
   readonly app: Promise<FirebaseApp>;
 }
@@ -30,15 +37,20 @@ function requireSdkKey(settings: BuildSettings): string {
 /**
  * The cloud build's adapters: Firebase bound to the cloud application, Capacitor's device
  * plugins, and AppLovin's Cordova plugin for ads. That plugin exists only inside the Android app:
- * a cloud build opened in a plain browser gets ads that never fill.
+ * a cloud build opened in a plain browser gets ads that never fill. The reporting services
+ * (analytics, GameAnalytics) are handed out at once but fetch their SDKs' code only when
+ * `reportingMayLoad` says so; what is reported before is kept for them.
  */
 export const cloudAdapterMakers: AdapterMakers<CloudContext> = {
-  analyticsSink: async ({ app }) => {
-    const [{ FirebaseAnalyticsSink }, handle] = await Promise.all([
-      import('../../../platform/cloud/firebase-analytics-sink'),
-      app,
-    ]);
-    return FirebaseAnalyticsSink.forApp(handle);
+  analyticsSink: async ({ app, logger, reportingMayLoad }) => {
+    const sink = reportingMayLoad.then(async () => {
+      const [{ FirebaseAnalyticsSink }, handle] = await Promise.all([
+        import('../../../platform/cloud/firebase-analytics-sink'),
+        app,
+      ]);
+      return FirebaseAnalyticsSink.forApp(handle);
+    });
+    return new LateAnalyticsSink(sink, logger);
   },
   // Opened once for the process: Firestore takes its settings (the persistent local cache, so a
   // returning user starts without network) only once per application.
@@ -82,9 +94,12 @@ export const cloudAdapterMakers: AdapterMakers<CloudContext> = {
       await import('../../../platform/cloud/applovin-mrec-ad-view');
     return new AppLovinMrecAdViewFactory(plugin);
   },
-  gameAnalyticsSdk: async ({ settings }) => {
-    const { GameAnalyticsCloudSdk } = await import('../../../platform/cloud/game-analytics-sdk');
-    return new GameAnalyticsCloudSdk(settings.appVersion);
+  gameAnalyticsSdk: async ({ settings, logger, reportingMayLoad }) => {
+    const sdk = reportingMayLoad.then(async () => {
+      const { GameAnalyticsCloudSdk } = await import('../../../platform/cloud/game-analytics-sdk');
+      return new GameAnalyticsCloudSdk(settings.appVersion);
+    });
+    return new LateGameAnalyticsSdk(sdk, logger);
   },
   packageInfo: async ({ settings }) => {
     const { CapacitorPackageInfo } = await import('../../../platform/cloud/capacitor-package-info');
@@ -115,6 +130,6 @@ export const cloudAdapterMakers: AdapterMakers<CloudContext> = {
 };
 
 /** Loads the cloud build's adapters side by side; the cloud application is initialised once. */
-export function loadCloudAdapters(needs: AdapterNeeds): Promise<PlatformAdapters> {
+export function loadCloudAdapters(needs: CloudAdapterNeeds): Promise<PlatformAdapters> {
   return makeSideBySide(cloudAdapterMakers, { ...needs, app: cloudApp(needs.appModule) });
 }

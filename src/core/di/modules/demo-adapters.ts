@@ -1,5 +1,7 @@
+import { afterFirstCardShown } from '../../../common/first-card-shown';
 import { ResponsivenessHelper } from '../../../common/responsiveness-helper';
-import { YoutubeIframePlayerFactory } from '../../../platform/cloud/youtube-iframe-player';
+import * as demoBackend from '../../../platform/demo/demo-backend';
+import { LazyVideoPlayerFactory } from '../../../platform/lazy-video-player-factory';
 import {
   makeSideBySide,
   type AdapterMakers,
@@ -7,10 +9,10 @@ import {
   type PlatformAdapters,
 } from './platform-adapters';
 
-type DemoBackend = typeof import('../../../platform/demo/demo-backend');
+type DemoBackend = typeof demoBackend;
 
 interface DemoContext extends AdapterNeeds {
-  /** The demo backend's adapters, all in one chunk, fetched once for every maker. */
+  /** The demo backend's adapters, in this loader's own chunk (fetched with it, not after it). */
   readonly backend: Promise<DemoBackend>;
 }
 
@@ -28,7 +30,10 @@ export const demoAdapterMakers: AdapterMakers<DemoContext> = {
   adSdk: async ({ backend }) => {
     const { loadDemoSimulator, SimulatedAdSdk } = await backend;
     const simulator = await loadDemoSimulator();
-    return new SimulatedAdSdk(simulator.ads, () => ResponsivenessHelper.isTablet());
+    const sdk = new SimulatedAdSdk(simulator.ads, () => ResponsivenessHelper.isTablet());
+    // No full-screen ad shows before the library: their view is fetched once it is on screen.
+    afterFirstCardShown(() => sdk.prepareFullScreenAds());
+    return sdk;
   },
   mrecAdViewFactory: async ({ backend }) => {
     const { loadDemoSimulator, SimulatedMrecAdViewFactory } = await backend;
@@ -42,14 +47,25 @@ export const demoAdapterMakers: AdapterMakers<DemoContext> = {
   emailComposer: async ({ backend }) => new (await backend).MailtoEmailComposer(),
   // The demo plays its own clips, so its video lessons work offline, and hands any id it has no
   // clip for (a real YouTube id put into the demo catalogue) to YouTube's embedded player.
-  videoPlayerFactory: async ({ backend }) =>
-    new (await backend).DemoVideoPlayerFactory(new YoutubeIframePlayerFactory()),
+  // The demo player's code is fetched when the first video opens, YouTube's when the first id
+  // without a clip does.
+  videoPlayerFactory: async () =>
+    new LazyVideoPlayerFactory(async () => {
+      const { DemoVideoPlayerFactory } = await import('../../../platform/demo/demo-video-player');
+      return new DemoVideoPlayerFactory(
+        new LazyVideoPlayerFactory(async () => {
+          const { YoutubeIframePlayerFactory } =
+            await import('../../../platform/cloud/youtube-iframe-player');
+          return new YoutubeIframePlayerFactory();
+        }),
+      );
+    }),
 };
 
-/** Loads the demo backend's adapters side by side, from its one chunk. */
+/** Loads the demo backend's adapters side by side. */
 export function loadDemoAdapters(needs: AdapterNeeds): Promise<PlatformAdapters> {
   return makeSideBySide(demoAdapterMakers, {
     ...needs,
-    backend: import('../../../platform/demo/demo-backend'),
+    backend: Promise.resolve(demoBackend),
   });
 }

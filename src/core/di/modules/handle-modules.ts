@@ -14,7 +14,10 @@ abstract class HandleModule<Port extends keyof PlatformAdapters> {
   }
 }
 
-/** The analytics client: Firebase Analytics bound to the cloud application, or the console. */
+/**
+ * The analytics client: Firebase Analytics bound to the cloud application (whose code arrives
+ * after the first card; what is logged before waits for it), or the console.
+ */
 export class FirebaseAnalyticsModule extends HandleModule<'analyticsSink'> {
   protected readonly port = 'analyticsSink';
 }

@@ -6,10 +6,10 @@ import {
   FakeAppLovinMaxPlugin,
   installLateCordova,
 } from '../../../platform/cloud/fake-applovin-max-plugin.fixture';
-import { GameAnalyticsCloudSdk } from '../../../platform/cloud/game-analytics-sdk';
 import { NoFillAdSdk, NoFillMrecAdViewFactory } from '../../../platform/cloud/no-fill-ad-sdk';
 import { YoutubeIframePlayerFactory } from '../../../platform/cloud/youtube-iframe-player';
 import { ConsoleAnalyticsSink } from '../../../platform/demo/console-analytics-sink';
+import { LateGameAnalyticsSdk } from '../../../platform/late-reporting-services';
 import { ConsoleGameAnalyticsSdk } from '../../../platform/demo/console-game-analytics-sdk';
 import { DemoDocumentDatabase } from '../../../platform/demo/demo-document-database';
 import {
@@ -17,7 +17,7 @@ import {
   DemoMessaging,
   DemoPackageInfo,
 } from '../../../platform/demo/demo-platform-info';
-import { DemoVideoPlayerFactory } from '../../../platform/demo/demo-video-player';
+import { LazyVideoPlayerFactory } from '../../../platform/lazy-video-player-factory';
 import { DemoRemoteConfigClient } from '../../../platform/demo/demo-remote-config-client';
 import { LocalStoragePreferencesStore } from '../../../platform/demo/local-storage-preferences-store';
 import { MailtoEmailComposer } from '../../../platform/demo/mailto-email-composer';
@@ -42,8 +42,9 @@ function cloudContext(overrides: Partial<BuildSettings>): CloudContext {
     // A development logger, so a warning reaches the console.
     logger: new AppLogger({ silent: false }),
     appModule: new FirebaseAppModule(settings),
-    // The ad makers never bind to the cloud application.
+    // The ad makers never bind to the cloud application, and nothing here reports.
     app: new Promise(() => {}),
+    reportingMayLoad: new Promise(() => {}),
   };
 }
 
@@ -92,7 +93,8 @@ describe('the demo adapter set', () => {
       inAppReview: DemoInAppReview,
       messaging: DemoMessaging,
       emailComposer: MailtoEmailComposer,
-      videoPlayerFactory: DemoVideoPlayerFactory,
+      // The demo's player, fetched with the first video.
+      videoPlayerFactory: LazyVideoPlayerFactory,
     };
     for (const [port, kind] of Object.entries(expected)) {
       expect(adapters[port as keyof PlatformAdapters], port).toBeInstanceOf(kind);
@@ -101,16 +103,14 @@ describe('the demo adapter set', () => {
 });
 
 describe('the cloud adapters', () => {
-  it('give a cloud build without the plugin ads that never fill, GameAnalytics and YouTube', async () => {
+  it('give a cloud build without the plugin ads that never fill, a late GameAnalytics and YouTube', async () => {
     const context = cloudContext({ appLovinSdkKey: 'k' });
     const sdk = await cloudAdapterMakers.adSdk(context);
     expect(sdk).toBeInstanceOf(NoFillAdSdk);
     expect(await cloudAdapterMakers.mrecAdViewFactory(context)).toBeInstanceOf(
       NoFillMrecAdViewFactory,
     );
-    expect(await cloudAdapterMakers.gameAnalyticsSdk(context)).toBeInstanceOf(
-      GameAnalyticsCloudSdk,
-    );
+    expect(await cloudAdapterMakers.gameAnalyticsSdk(context)).toBeInstanceOf(LateGameAnalyticsSdk);
     expect(await cloudAdapterMakers.videoPlayerFactory(context)).toBeInstanceOf(
       YoutubeIframePlayerFactory,
     );

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/dom';
-import { SimulatedAdSdk } from './simulated-ad-sdk';
+import { LazyCode } from '../../lazy-code';
+import { FullScreenAdOverlay } from './full-screen-ad-overlay';
+import { SimulatedAdSdk, type FullScreenAdOverlayCode } from './simulated-ad-sdk';
 import { SimulatedMrecAdViewFactory } from './simulated-mrec-ad-view';
 import { DEFAULT_SIMULATOR, type AdFormatSimulation, type DemoSimulator } from '../demo-simulator';
 import type { BannerAdListener, InterstitialAdListener, RewardedAdListener } from '../../ad-sdk';
@@ -20,9 +22,16 @@ const fullScreenCallbacks = [
   'onAdHidden',
 ] as const;
 
+/** The full-screen view's code, fetched before the tests (as after the library's first card). */
+const preparedOverlay: FullScreenAdOverlayCode = new LazyCode(async () => FullScreenAdOverlay);
+beforeAll(async () => {
+  await preparedOverlay.fetch();
+});
+
 function setUp(
   overrides: Partial<Record<keyof Ads, Partial<AdFormatSimulation>>> = {},
   tablet = false,
+  overlay = preparedOverlay,
 ) {
   const ads: Ads = {
     interstitial: { ...DEFAULT_SIMULATOR.ads.interstitial, loadMs: 100, ...overrides.interstitial },
@@ -35,7 +44,7 @@ function setUp(
     banner: { ...DEFAULT_SIMULATOR.ads.banner, loadMs: 100, ...overrides.banner },
     mrec: { ...DEFAULT_SIMULATOR.ads.mrec, loadMs: 100, ...overrides.mrec },
   };
-  const sdk = new SimulatedAdSdk(ads, () => tablet);
+  const sdk = new SimulatedAdSdk(ads, () => tablet, document, overlay);
   const log: string[] = [];
   sdk.setInterstitialListener(
     recordingListener<InterstitialAdListener>(log, [...fullScreenCallbacks, 'onAdRevenuePaid']),
@@ -149,6 +158,44 @@ describe('simulated full-screen ads', () => {
     );
     expect(log).toEqual([]);
     expect(await sdk.isRewardedAdReady('r')).toBe(true);
+  });
+
+  it('before its view has arrived, an ad shows once it has, with the callbacks in the same order', async () => {
+    let deliver: (overlay: typeof FullScreenAdOverlay) => void = () => {};
+    const overlay: FullScreenAdOverlayCode = new LazyCode(
+      () => new Promise<typeof FullScreenAdOverlay>((resolve) => (deliver = resolve)),
+    );
+    const { sdk, log } = setUp({}, false, overlay);
+    sdk.loadInterstitial('i');
+    await vi.advanceTimersByTimeAsync(100);
+    sdk.showInterstitial('i');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(log).toEqual(['onAdLoaded']);
+    deliver(FullScreenAdOverlay);
+    await vi.advanceTimersByTimeAsync(0);
+    closeAd();
+    expect(log).toEqual(['onAdLoaded', 'onAdDisplayed', 'onAdRevenuePaid', 'onAdHidden']);
+  });
+
+  it('when its view cannot be fetched, an ad fails to display, and the next one fetches it again', async () => {
+    const load = vi
+      .fn<() => Promise<typeof FullScreenAdOverlay>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(FullScreenAdOverlay);
+    const { sdk, log } = setUp({}, false, new LazyCode(load));
+    sdk.loadRewardedAd('r');
+    await vi.advanceTimersByTimeAsync(100);
+    sdk.showRewardedAd('r');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['onAdLoaded', 'onAdDisplayFailed']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    sdk.loadRewardedAd('r');
+    await vi.advanceTimersByTimeAsync(100);
+    sdk.showRewardedAd('r');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.getByRole('dialog', { name: 'Advertisement' })).toBeTruthy();
+    expect(log).toEqual(['onAdLoaded', 'onAdDisplayFailed', 'onAdLoaded', 'onAdDisplayed']);
   });
 });
 

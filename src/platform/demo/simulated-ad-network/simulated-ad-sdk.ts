@@ -6,7 +6,8 @@ import type {
   RewardedAdListener,
 } from '../../ad-sdk';
 import { simulatedDelay, type AdFormatSimulation, type DemoSimulator } from '../demo-simulator';
-import { FullScreenAdOverlay } from './full-screen-ad-overlay';
+import { LazyCode } from '../../lazy-code';
+import type { FullScreenAdOverlay } from './full-screen-ad-overlay';
 import { SimulatedBanner } from './simulated-banner';
 import { DISPLAY_FAILED, NO_FILL, NOT_READY, SIMULATED_AD } from './simulated-ad-parts';
 
@@ -18,6 +19,12 @@ interface FullScreenUnit {
 }
 
 type FullScreenKind = 'interstitial' | 'rewarded';
+
+/** The full-screen ads' view, fetched only when one is to be shown (or prepared for it). */
+export type FullScreenAdOverlayCode = LazyCode<typeof FullScreenAdOverlay>;
+
+const fullScreenAdOverlayCode = (): FullScreenAdOverlayCode =>
+  new LazyCode(async () => (await import('./full-screen-ad-overlay')).FullScreenAdOverlay);
 
 /**
  * The demo build's ad network: interstitial and rewarded ads appear as full-screen test overlays
@@ -37,7 +44,16 @@ export class SimulatedAdSdk implements AdSdk {
     private readonly simulation: DemoSimulator['ads'],
     private readonly isTablet: () => boolean,
     private readonly doc: Document = document,
+    private readonly overlayCode: FullScreenAdOverlayCode = fullScreenAdOverlayCode(),
   ) {}
+
+  /**
+   * Fetches the full-screen ads' view ahead of the first show, so that show opens it at once;
+   * a fetch that fails is tried again by the show.
+   */
+  prepareFullScreenAds(): void {
+    this.overlayCode.fetch().catch(() => undefined);
+  }
 
   setHasUserConsent(): void {}
   setIsAgeRestrictedUser(): void {}
@@ -149,7 +165,29 @@ export class SimulatedAdSdk implements AdSdk {
     }
     unit.ready = false;
     unit.showing = true;
-    const overlay = new FullScreenAdOverlay(this.doc, {
+    const Overlay = this.overlayCode.loaded;
+    if (Overlay) {
+      this.open(Overlay, kind, unit, settings);
+      return;
+    }
+    // The view's code has not arrived yet: the ad is displayed once it has, or fails to display
+    // when it cannot be fetched.
+    this.overlayCode.fetch().then(
+      (Fetched) => this.open(Fetched, kind, unit, settings),
+      () => {
+        unit.showing = false;
+        this.listener(kind)?.onAdDisplayFailed(SIMULATED_AD, DISPLAY_FAILED);
+      },
+    );
+  }
+
+  private open(
+    Overlay: typeof FullScreenAdOverlay,
+    kind: FullScreenKind,
+    unit: FullScreenUnit,
+    settings: AdFormatSimulation,
+  ): void {
+    const overlay = new Overlay(this.doc, {
       format: kind === 'interstitial' ? 'Interstitial' : 'Rewarded',
       rewardAfterMs: settings.rewardAfterMs,
       onClicked: () => this.listener(kind)?.onAdClicked(SIMULATED_AD),
