@@ -1,10 +1,8 @@
-import { useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, type ReactNode } from 'react';
+import { useWindowedRows } from '../widgets/use-windowed-rows';
 import { pairRows } from './paired-rows';
 import './paired-row-list.css';
 
-/** Rows are built this far (in pixels) beyond the visible part of the list. */
-const BUILD_AHEAD = 10;
 const ROW_SPACING = 10;
 const BOTTOM_SPACE = 50;
 
@@ -27,25 +25,25 @@ export function PairedRowList<T>({
   /** The accessible name of the list. */
   label: string;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   const rows = pairRows(items);
   const rowHeight = boxHeight + 2 * ROW_SPACING;
-  const virtualizer = useVirtualizer({
+  const heightOfRow = useCallback(() => rowHeight, [rowHeight]);
+  // One row is built beyond the visible part of the list, above and below.
+  const list = useWindowedRows({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    overscan: Math.max(1, Math.ceil(BUILD_AHEAD / rowHeight)),
+    rowHeight: heightOfRow,
+    buildAhead: heightOfRow,
     paddingEnd: BOTTOM_SPACE,
   });
 
   return (
-    <div ref={scrollRef} className="paired-row-list" role="list" aria-label={label}>
-      <div className="paired-row-list__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
+    <div ref={list.scrollRef} className="paired-row-list" role="list" aria-label={label}>
+      <div className="paired-row-list__rows" style={{ height: list.totalSize }}>
+        {list.rows.map((row) => {
           const pair = rows[row.index]!;
           return (
             <div
-              key={row.key}
+              key={row.index}
               className="paired-row-list__row"
               style={{ transform: `translateY(${row.start}px)`, height: rowHeight }}
             >

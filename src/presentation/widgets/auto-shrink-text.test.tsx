@@ -108,6 +108,18 @@ describe('AutoShrinkText', () => {
     expect(screen.getByText("Sleepy kitten's warm blanket!")).toHaveStyle({ fontSize: '13px' });
   });
 
+  it('reads the style of the first box of a class only', () => {
+    const styleReads = vi.spyOn(window, 'getComputedStyle');
+    for (const text of ['Card one', 'Card two', 'Card three']) {
+      render(
+        <AutoShrinkText className="tile-name" text={text} maxFontSize={15} minFontSize={12} />,
+      );
+      FakeResizeObserver.report(screen.getByText(text), 101, 40);
+    }
+    expect(styleReads).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Card three')).toHaveStyle({ fontSize: '15px' });
+  });
+
   it('fits one line by its width alone, cut with an ellipsis', () => {
     render(<AutoShrinkText text="10/12" maxFontSize={20} minFontSize={12} singleLine />);
     const element = screen.getByText('10/12');

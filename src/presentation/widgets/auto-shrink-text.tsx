@@ -74,7 +74,11 @@ export function AutoShrinkText({
       const { width, height } = entry.contentRect;
       // A hidden box (a page taken out of layout) keeps its size until it is shown again.
       if (width === 0) return;
-      const layout = box.current?.layout ?? readLayout(element);
+      // Boxes of one class lay their text out alike: the style is read for the first of them.
+      const layout =
+        box.current?.layout ??
+        (classKey === undefined ? undefined : lastBoxOfClass.get(classKey)?.layout) ??
+        readLayout(element);
       box.current = { width, height, layout };
       if (classKey !== undefined) lastBoxOfClass.set(classKey, box.current);
       applySize(element, sizeFor(box.current, fitting.current));
@@ -112,7 +116,7 @@ function applySize(element: HTMLElement, size: number | undefined): void {
   if (element.style.fontSize !== value) element.style.fontSize = value;
 }
 
-/** How the element lays its text out; read once per element, after the page's layout. */
+/** How the element lays its text out; read once per element or class, after the page's layout. */
 function readLayout(element: HTMLElement): TextLayout {
   const computed = getComputedStyle(element);
   const fontSize = parseFloat(computed.fontSize) || 16;

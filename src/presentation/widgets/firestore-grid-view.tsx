@@ -1,4 +1,3 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -10,6 +9,7 @@ import {
 import type { DocumentSnapshot, PagedDocumentReader } from '../../platform/document-database';
 import { CircularProgress } from './circular-progress';
 import { LoadFailure } from './load-failure';
+import { useWindowedRows, type ViewportSize } from './use-windowed-rows';
 import './firestore-grid-view.css';
 
 export const GRID_PAGE_SIZE = 10;
@@ -53,32 +53,30 @@ export function FirestoreGridView({
   const [reader] = useState(() => query.pagedReader(GRID_PAGE_SIZE));
   const [subscribe] = useState(() => (listener: () => void) => reader.subscribe(listener));
   const page = useSyncExternalStore(subscribe, () => reader.snapshot);
-  const scrollRef = useRef<HTMLDivElement>(null);
 
   const columns = Math.max(1, Math.floor(columnCount));
   const rowCount = Math.ceil(page.docs.length / columns);
-  // Cells are square, so row heights follow the grid's width. The width is read from the
-  // virtualizer of the previous render (it is the same instance), and the item keys change with
-  // it, so the rows are laid out for the new width in the very render that sees it.
-  const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element>>(null);
-  const width = virtualizerRef.current?.scrollRect?.width ?? 0;
-  const getItemKey = useCallback((index: number) => `${width}:${index}`, [width]);
-  const virtualizer = useVirtualizer({
+  // Cells are square, so row heights follow the grid's width; one row is built ahead.
+  const rowHeight = useCallback(
+    (_index: number, width: number) => cellSize(width, columns, padding.horizontal),
+    [columns, padding.horizontal],
+  );
+  const grid = useWindowedRows({
     count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => cellSize(width, columns, padding.horizontal),
-    getItemKey,
+    rowHeight,
     gap: GRID_GAP,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
-    overscan: 1,
+    buildAhead: useCallback(
+      (viewport: ViewportSize) => rowHeight(0, viewport.width) + GRID_GAP,
+      [rowHeight],
+    ),
   });
-  virtualizerRef.current = virtualizer;
 
-  const items = virtualizer.getVirtualItems();
   // The rows in view, without those built ahead. Before the grid's width is known every row is
-  // estimated tiny and would all count as in view.
-  const lastRowInView = width > 0 && rowCount > 0 && virtualizer.range?.endIndex === rowCount - 1;
+  // tiny and would all count as in view.
+  const lastRowInView =
+    grid.viewport.width > 0 && rowCount > 0 && grid.window.lastVisible === rowCount - 1;
   // Each loaded length asks once: a failed read is not retried by rebuilding the same cell.
   const askedAtLength = useRef(-1);
   useEffect(() => {
@@ -102,13 +100,13 @@ export function FirestoreGridView({
   }
   return (
     <div
-      ref={scrollRef}
+      ref={grid.scrollRef}
       className="firestore-grid"
       data-testid="firestore-grid"
       aria-busy={page.isFetchingMore}
     >
-      <div className="firestore-grid__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item) => (
+      <div className="firestore-grid__rows" style={{ height: grid.totalSize }}>
+        {grid.rows.map((item) => (
           <div
             key={item.index}
             className="firestore-grid__row"

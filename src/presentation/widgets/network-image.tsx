@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseShimmer } from './base-shimmer';
 import { ShimmerContainer } from './shimmer-container';
 import { ErrorIcon } from './icons';
@@ -53,7 +53,8 @@ export function NetworkImage({
   /** Called once the picture has loaded or failed to load. */
   onSettled?: (status: 'loaded' | 'error') => void;
 }) {
-  const url = safeHttpUrl(src);
+  // Parsing the address is not free, and a grid renders many pictures while it scrolls.
+  const url = useMemo(() => safeHttpUrl(src), [src]);
   const initialStatus = (): Status =>
     url !== undefined && loadedAddresses.has(url) ? 'loaded' : 'loading';
   const [state, setState] = useState<{ url: string | undefined; status: Status }>(() => ({
@@ -65,6 +66,11 @@ export function NetworkImage({
     url === undefined ? 'error' : state.url === url ? state.status : initialStatus();
   if (state.url !== url) setState({ url, status: initialStatus() });
   const known = url !== undefined && loadedAddresses.has(url);
+  // A picture shown as loaded from the start renders nothing more when its load is reported.
+  const settle = (settled: Status) =>
+    setState((last) =>
+      last.url === url && last.status === settled ? last : { url, status: settled },
+    );
 
   return (
     <div className={['network-image', className].filter(Boolean).join(' ')} style={style}>
@@ -88,11 +94,11 @@ export function NetworkImage({
           style={{ objectFit: fit, position: 'relative' }}
           onLoad={() => {
             rememberLoadedPicture(url);
-            setState({ url, status: 'loaded' });
+            settle('loaded');
             onSettled?.('loaded');
           }}
           onError={() => {
-            setState({ url, status: 'error' });
+            settle('error');
             onSettled?.('error');
           }}
         />

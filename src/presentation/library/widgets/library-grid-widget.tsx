@@ -1,5 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { dependencies, type Container } from '../../../core/di/container';
 import type { AdLibraryEntity } from '../../../domain/entities/ad-library-entity';
 import type { AppReviewBannerEntity } from '../../../domain/entities/app-review-banner-entity';
@@ -8,8 +7,8 @@ import { MrecAdCache } from '../../ad/mrec-ad-cache';
 import type { MrecAdSlot } from '../../ad/max-ad-view';
 import { MrecWidget } from '../../ad/mrec-widget';
 import { LibraryCardWidget } from '../../micro-features/library-card/library-card-widget';
+import { useWindowedRows, type ViewportSize } from '../../widgets/use-windowed-rows';
 import { AppReviewBanner } from './app-review-banner';
-import { buildAheadRange } from './build-ahead-range';
 import {
   libraryRowCount,
   libraryRowHeight,
@@ -37,7 +36,8 @@ export interface LibraryGridProps {
  * The drawings page: rows of two cards with MREC slots and rate-app banners placed among them.
  * Rows are built lazily (only the visible rows and one screen height above and below them
  * exist in the page), so the first paint does not grow with the number of drawings. Every row's
- * height is known before it is built, so the scroll range is exact from the start.
+ * height is known before it is built, so the scroll range is exact from the start. A scroll
+ * renders only this grid, and only when the rows to build change (its rows are memoised).
  */
 export function LibraryGridWidget({
   rateAppBanner,
@@ -68,48 +68,32 @@ export function LibraryGridWidget({
   const heightAt = useCallback((index: number) => libraryRowHeight(rowAt(index)), [rowAt]);
 
   // One screen height of rows is built ahead, above and below the visible ones; the first frame
-  // builds the visible rows only, and the rows ahead follow once it has been drawn.
+  // builds the visible rows only, and the rows ahead follow once it has been drawn. Row heights
+  // change when the banner is hidden or the parameters change, and the rows are laid out anew.
   const buildsAhead = useAfterFirstFrame();
-  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
-    count: libraryRowCount(drawings.length, cardsPerRow),
-    getScrollElement: () => scrollRef.current,
-    estimateSize: heightAt,
-    paddingEnd: SPACE_BELOW_LAST_ROW,
-    overscan: 0,
-    // A first size lets the first render build the visible rows at once, instead of an empty
-    // pass that measures the grid and renders again.
-    initialRect: initialGridRect(),
-    rangeExtractor: (range) =>
-      buildAheadRange(range, heightAt, buildsAhead ? (virtualizer.scrollRect?.height ?? 0) : 0),
-    // Render again only when the rows to build change, not on every scroll event: the rows sit
-    // at fixed places in the scrolled content, so a scroll moves them without any render. (No
-    // element is handed to the virtualizer, so it writes no styles of its own.)
-    directDomUpdates: true,
-  });
-
-  // The rows that come into the build range while the user scrolls are built in a deferred
-  // render, which React slices and interrupts for input and frames: the scroll itself renders
-  // only this grid (its rows are memoised), and the rows built ahead cover the screen until the
-  // new ones are in. The first render builds its rows at once.
-  const virtualItems = useDeferredValue(virtualizer.getVirtualItems());
-
-  // Row heights change when the banner is hidden or the parameters change; lay out anew.
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, heightAt]);
+  const grid = useWindowedRows(
+    {
+      count: libraryRowCount(drawings.length, cardsPerRow),
+      rowHeight: heightAt,
+      paddingEnd: SPACE_BELOW_LAST_ROW,
+      buildAhead: buildsAhead ? oneScreen : nothingAhead,
+      initialViewport: initialGridRect(),
+    },
+    scrollRef,
+  );
 
   return (
-    <div ref={scrollRef} className="library-scroll" data-testid="library-grid">
-      <div className="library-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualItems.map((item) => (
+    <div ref={grid.scrollRef} className="library-scroll" data-testid="library-grid">
+      <div className="library-rows" style={{ height: grid.totalSize }}>
+        {grid.rows.map((row) => (
           <div
-            key={item.key}
+            key={row.index}
             className="library-row"
-            data-row={item.index}
-            style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+            data-row={row.index}
+            style={{ height: row.size, transform: `translateY(${row.start}px)` }}
           >
             <LibraryRow
-              index={item.index}
+              index={row.index}
               mrecAds={mrecAds}
               rowAt={rowAt}
               drawings={drawings}
@@ -135,12 +119,20 @@ function initialGridRect(): { width: number; height: number } {
     : { width: screen.width, height: screen.height };
 }
 
-/** False for the first frame, true once it has been drawn. */
+const oneScreen = (viewport: ViewportSize) => viewport.height;
+const nothingAhead = () => 0;
+
+/**
+ * False for the first frame, true once it has been drawn. The change renders in a transition,
+ * sliced like the rows a scroll brings.
+ */
 function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    const frame = requestAnimationFrame(
+      () => (timer = setTimeout(() => startTransition(() => setDrawn(true)), 0)),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);

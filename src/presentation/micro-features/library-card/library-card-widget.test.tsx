@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppRouter } from '../../../core/routing/app-router';
@@ -224,5 +224,31 @@ describe('LibraryVideoCardWidget', () => {
     await act(settle);
     expect(pushedRoutes(world.router)).toEqual(['VideoTutorialRoute']);
     expect(world.unlocked.has('v1')).toBe(true);
+  });
+
+  it('frames a picture to its proportions once loaded, and a card built again with them at once', async () => {
+    const world = cardWorld();
+    const picture = 'https://pictures.test/wide-picture.png';
+    const card = (id: string) => (
+      <LibraryCardWidget
+        drawing={drawing(id, { optimizedPromoImageUrl: picture })}
+        container={world.container}
+      />
+    );
+    const first = await renderLoaded(card('d1'));
+    const button = () => screen.getByRole('button', { name: /^Drawing d/ });
+    expect(button()).not.toHaveClass('library-card--fitted');
+
+    const image = first.container.querySelector('img')!;
+    Object.defineProperties(image, { naturalWidth: { value: 400 }, naturalHeight: { value: 200 } });
+    fireEvent.load(image);
+    expect(button()).toHaveClass('library-card--fitted');
+    expect(button().style.getPropertyValue('--picture-ratio')).toBe('2');
+    first.unmount();
+
+    // Scrolled out and built again: the frame has its proportions before the picture reports.
+    render(card('d2'));
+    expect(button()).toHaveClass('library-card--fitted');
+    expect(button().style.getPropertyValue('--picture-ratio')).toBe('2');
   });
 });

@@ -78,11 +78,16 @@ describe('LibraryCardBloc', () => {
         showNumberOfSteps: true,
       }),
     },
-  ])('loads a $name', async ({ premium, stored, expected }) => {
+  ])('loads a $name, in one state', async ({ premium, stored, expected }) => {
     const world = cardWorld({ premium, showSteps: true });
     if (stored) world.unlocked.add('d1');
-    const bloc = await loadedBloc(world);
-    expect(bloc.state).toEqual(expected);
+    const bloc = new LibraryCardBloc(drawing('d1'), world.container);
+    // Each delivered state renders the card again, so the loaded status comes as one.
+    const delivered: LibraryCardState[] = [];
+    bloc.subscribe(() => delivered.push(bloc.state));
+    bloc.add(new LibraryCardInit());
+    await bloc.whenLoaded();
+    expect(delivered).toEqual([expected]);
   });
 
   it('stores a free card as unlocked and opens its tutorial with the drawing', async () => {

@@ -84,9 +84,11 @@ export class LibraryCardBloc extends Bloc<LibraryCardEvent, LibraryCardState> {
     const premium = await this.getPremiumTutorials.execute();
     const showNumberOfSteps = await this.getShowNumberOfStepsOnCard.execute();
     const isPremium = premium.tutorials.includes(this.item.drawingId);
-    this.emit(this.state.copyWith({ isPremium, showNumberOfSteps }));
+    // One state for the whole status: each state renders the card again.
     this.emit(
       this.state.copyWith({
+        isPremium,
+        showNumberOfSteps,
         isUnlocked: isPremium ? this.isDrawingUnlocked.execute(this.item.drawingId) : false,
       }),
     );
