@@ -23,12 +23,7 @@ export function SplashScreen({ container }: { container?: Container }) {
   );
   return (
     <main className="splash">
-      <img
-        className="splash__logo"
-        src="./assets/logo.png"
-        alt="Drawing Lessons"
-        fetchPriority="high"
-      />
+      <img className="splash__logo" src="./assets/logo.png" alt="Drawing Lessons" />
       {state.failed ? (
         <div className="splash__failure" role="alert">
           <p className="splash__message">
