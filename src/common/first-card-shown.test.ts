@@ -26,6 +26,21 @@ describe('afterFirstCardShown', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
+  it('runs each piece of waiting work in a task of its own', async () => {
+    const { afterFirstCardShown, markFirstCardShown } = await freshModule();
+    // Microtasks run between tasks: one queued by the first piece has run before the second
+    // starts only when the two are separate tasks.
+    const order: string[] = [];
+    afterFirstCardShown(() => {
+      order.push('first');
+      queueMicrotask(() => order.push('end of the first task'));
+    });
+    afterFirstCardShown(() => order.push('second'));
+    markFirstCardShown();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(order).toEqual(['first', 'end of the first task', 'second']);
+  });
+
   it('lets the work go after the fallback time when no card ever shows', async () => {
     const { afterFirstCardShown, markFirstCardShown } = await freshModule();
     const task = vi.fn();

@@ -12,9 +12,10 @@ const waiting = new Set<() => void>();
 export function markFirstCardShown(): void {
   if (shown) return;
   shown = true;
-  // After the frame that draws the picture, not in front of it.
+  // After the frame that draws the picture, not in front of it; each piece of work in a task of
+  // its own, so that together they do not make one long task while the screen is settling.
   const run = () => {
-    for (const task of [...waiting]) task();
+    for (const task of [...waiting]) setTimeout(task, 0);
     waiting.clear();
   };
   if (typeof requestAnimationFrame === 'undefined') setTimeout(run, 0);
