@@ -32,6 +32,8 @@ describe('parseJsonText', () => {
     { text: '{"a": {"b": [1, {"c": 2.50}]}}', value: { a: { b: [n('1'), { c: n('2.50') }] } } },
     { text: '{"a": 1, "a": 1}', value: { a: n('1') } },
     { text: '{"a": {"x": [1]}, "a": {"x": [1]}}', value: { a: { x: [n('1')] } } },
+    // Repeated alike, the last is kept (as JSON.parse keeps it): an empty list and map are alike.
+    { text: '[{"a b": [], "a b": {}}]', value: [{ 'a b': {} }] },
     { text: '{}', value: {} },
   ])('reads $text keeping what was written', ({ text, value }) => {
     expect(parseJsonText(text)).toStrictEqual(value);

@@ -11,8 +11,8 @@ const WHITESPACE = /[ \t\n\r]*/y;
 /**
  * Parses a JSON text, keeping every number's written form (`JsonNumber`). Strict: one value,
  * only JSON's four whitespace characters around tokens (a byte-order mark is not JSON), no
- * trailing commas. A key repeated in one object is accepted when its values are alike (the first
- * is kept) and rejected otherwise, since it is not clear which one the author meant.
+ * trailing commas. A key repeated in one object is accepted when its values are alike (the last
+ * is kept, as `JSON.parse` keeps it) and rejected otherwise, since it is not clear which one the author meant.
  * Throws a `SyntaxError` that names the position.
  */
 export function parseJsonText(text: string): JsonValue {
@@ -91,18 +91,17 @@ export function parseJsonText(text: string): JsonValue {
       if (!take(':')) fail("':' after the key");
       const value = readValue();
       const earlier = Object.hasOwn(object, key) ? object[key] : undefined;
-      if (earlier === undefined) {
-        // An own property even for "__proto__", whose plain assignment would set the prototype.
-        Object.defineProperty(object, key, {
-          value,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else if (!alike(earlier, value)) {
+      if (earlier !== undefined && !alike(earlier, value)) {
         at = keyAt;
         throw new SyntaxError(`The key '${key}' appears twice at position ${keyAt}`);
       }
+      // An own property even for "__proto__", whose plain assignment would set the prototype.
+      Object.defineProperty(object, key, {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
     } while (take(','));
     if (!take('}')) fail("',' or '}'");
     return object;
