@@ -7,16 +7,12 @@ import {
   LateGameAnalyticsSdk,
   MAX_EVENTS_BEFORE_LOADED,
 } from './late-reporting-services';
+import { deferred } from '../test/deferred.fixture';
 
 /** A service that arrives when the test says so, or fails to. */
 function arriving<Service>() {
-  let arrive!: (service: Service) => void;
-  let fail!: (error: Error) => void;
-  const loading = new Promise<Service>((resolve, reject) => {
-    arrive = resolve;
-    fail = reject;
-  });
-  return { loading, arrive, fail };
+  const { promise, resolve, reject } = deferred<Service>();
+  return { loading: promise, arrive: resolve, fail: (error: Error) => reject(error) };
 }
 
 /** Lets the promise callbacks that hand the kept calls over run. */

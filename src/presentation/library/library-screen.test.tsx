@@ -35,6 +35,7 @@ import { cardWorld, drawing, settle } from '../micro-features/library-card/libra
 import { LIBRARY_AHEAD_PATIENCE_MS } from './bloc/library-started-ahead';
 import { LibraryScreen, prepareLibraryScreen } from './library-screen';
 import { VideoTutorialPagedSourceToken } from './video-tutorial-paged-source';
+import { recordRequestedPictures } from '../../test/requested-pictures.fixture';
 
 const banner = new AppReviewBannerEntity({
   title: 'Enjoying the lessons?',
@@ -354,19 +355,7 @@ describe('LibraryScreen readied ahead (the start-up hand-over)', () => {
   });
 
   it("decodes the first row's pictures ahead, so those cards show them without a placeholder", async () => {
-    const requested: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        decoding = '';
-        set src(address: string) {
-          requested.push(address);
-        }
-        decode() {
-          return Promise.resolve();
-        }
-      },
-    );
+    const requested = recordRequestedPictures();
     const fixture = world();
     await prepareLibraryScreen(fixture.args, fixture.container);
     await act(settle);

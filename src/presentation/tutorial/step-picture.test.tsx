@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordRequestedPictures } from '../../test/requested-pictures.fixture';
 import { StepPicture } from './step-picture';
 
 const urls = ['a', 'b', 'c', 'd'].map((name) => `https://pictures.test/${name}.svg`);
@@ -9,19 +10,7 @@ let requested: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  requested = [];
-  vi.stubGlobal(
-    'Image',
-    class {
-      decoding = '';
-      set src(address: string) {
-        requested.push(address);
-      }
-      decode() {
-        return Promise.resolve();
-      }
-    },
-  );
+  requested = recordRequestedPictures();
 });
 
 afterEach(() => {

@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { RowOffsets, sameWindow, type RowSpacing, type RowWindow } from './row-offsets';
+import { observeSize } from './observe-size';
 
 export interface ViewportSize {
   readonly width: number;
@@ -121,22 +122,15 @@ export function useWindowedRows(
         setViewport((size) =>
           size.width === width && size.height === height ? size : { width, height },
         );
-      const observer =
-        typeof ResizeObserver === 'undefined'
-          ? undefined
-          : new ResizeObserver((entries) => {
-              const entry = entries[entries.length - 1];
-              if (!entry) return;
-              const { width, height } = entry.contentRect;
-              // A hidden container (a screen pushed above) keeps its rows until it shows again.
-              state.hidden = height === 0;
-              if (!state.hidden) resize(width, height);
-            });
-      observer?.observe(element);
-      if (!initialViewport || !observer) resize(element.clientWidth, element.clientHeight);
+      const stopObserving = observeSize(element, ({ width, height }) => {
+        // A hidden container (a screen pushed above) keeps its rows until it shows again.
+        state.hidden = height === 0;
+        if (!state.hidden) resize(width, height);
+      });
+      if (!initialViewport || !stopObserving) resize(element.clientWidth, element.clientHeight);
       return () => {
         element.removeEventListener('scroll', onScroll);
-        observer?.disconnect();
+        stopObserving?.();
         if (keptRef) keptRef.current = null;
       };
     },

@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { observeSize } from '../../widgets/observe-size';
 
 /** Where `scrollend` is missing: the position is read once scrolling has paused this long. */
 const SCROLL_PAUSE_MS = 150;
@@ -38,22 +39,16 @@ export function useKeptScrollPosition(ref: RefObject<HTMLElement | null>): void 
     ];
     for (const [type, listener] of listeners)
       element.addEventListener(type, listener, { passive: true, capture: true });
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver((entries) => {
-            const entry = entries[entries.length - 1];
-            if (!entry) return;
-            const nowHidden = entry.contentRect.height === 0;
-            if (hidden && !nowHidden && element.scrollTop !== lastTop) element.scrollTop = lastTop;
-            hidden = nowHidden;
-          });
-    observer?.observe(element);
+    const stopObserving = observeSize(element, ({ height }) => {
+      const nowHidden = height === 0;
+      if (hidden && !nowHidden && element.scrollTop !== lastTop) element.scrollTop = lastTop;
+      hidden = nowHidden;
+    });
     return () => {
       clearTimeout(pauseTimer);
       for (const [type, listener] of listeners)
         element.removeEventListener(type, listener, { capture: true });
-      observer?.disconnect();
+      stopObserving?.();
     };
   }, [ref]);
 }
