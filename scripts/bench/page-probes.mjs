@@ -4,11 +4,13 @@
 // entries. For an element the app draws later (the first card's picture, a tutorial step), a
 // `MutationObserver` notices the first moment the element matches; for a picture, a
 // `requestAnimationFrame` poll then waits until it has loaded and is fully opaque (every fade
-// counts). A `requestAnimationFrame` waits for the frame that draws it, and a `setTimeout(0)`
-// inside that callback runs once the frame has been handed to the compositor. That moment
-// (`performance.now()`, so relative to the start of navigation) is taken as "painted". The same
-// method is used for every figure that compares two such moments, so its small constant bias
-// cancels out in the ratios.
+// counts). The frame whose animation callbacks first find it so is the frame that draws it; the
+// time stamp the next frame's callbacks are given (the moment that frame began, which the
+// compositor sets once the drawing frame has been handed over) is taken as "painted", relative
+// to the start of navigation. A task posted from the drawing frame would run only after every
+// task queued before it (image loads, rendering slices of other elements), so it would count
+// work done after the picture is on screen. The same method is used for every figure that
+// compares two such moments.
 
 /**
  * Installed with `addInitScript` before any page script runs. `watch` is a list of
@@ -45,20 +47,16 @@ export function installProbes({ watch, binding }) {
     reportWhenComplete();
   }).observe({ type: 'paint', buffered: true });
 
-  const markAfterFrame = (name) =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        bench.marks[name] = performance.now();
-        reportWhenComplete();
-      }, 0),
-    );
+  // Called in the frame that draws the element: the mark is the next frame's start.
+  const markPainted = (name) =>
+    requestAnimationFrame((nextFrameStart) => {
+      bench.marks[name] = nextFrameStart;
+      reportWhenComplete();
+    });
+  const markAfterFrame = (name) => requestAnimationFrame(() => markPainted(name));
   const pollPicture = (name, selector) => {
     const poll = () => {
-      if ([...document.querySelectorAll(selector)].some(shownAsPicture))
-        setTimeout(() => {
-          bench.marks[name] = performance.now();
-          reportWhenComplete();
-        }, 0);
+      if ([...document.querySelectorAll(selector)].some(shownAsPicture)) markPainted(name);
       else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
@@ -107,16 +105,17 @@ export async function tapUntilPictureShown({ label, alt }) {
     );
   const started = performance.now();
   button.click();
-  await new Promise((resolve, reject) => {
+  // Painted: the start of the frame after the one that draws it (see the head of this file).
+  const painted = await new Promise((resolve, reject) => {
     const deadline = started + 10_000;
     const poll = () => {
-      if (shown()) return setTimeout(resolve, 0);
+      if (shown()) return requestAnimationFrame(resolve);
       if (performance.now() > deadline) return reject(new Error(`"${alt}" never showed`));
       requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
   });
-  return performance.now() - started;
+  return painted - started;
 }
 
 /**
