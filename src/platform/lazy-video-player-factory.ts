@@ -1,3 +1,4 @@
+import { LazyCode } from './lazy-code';
 import {
   VideoPlayerUnavailableError,
   type VideoPlayerCallbacks,
@@ -11,21 +12,21 @@ import {
  * network) rejects that `create` as a player that cannot be loaded, and the next one tries again.
  */
 export class LazyVideoPlayerFactory implements VideoPlayerFactory {
-  private factory: Promise<VideoPlayerFactory> | undefined;
+  private readonly factory: LazyCode<VideoPlayerFactory>;
 
-  constructor(private readonly load: () => Promise<VideoPlayerFactory>) {}
+  constructor(load: () => Promise<VideoPlayerFactory>) {
+    this.factory = new LazyCode(load);
+  }
 
   async create(
     host: HTMLElement,
     videoId: string,
     callbacks: VideoPlayerCallbacks,
   ): Promise<VideoPlayerHandle> {
-    this.factory ??= this.load();
     let factory: VideoPlayerFactory;
     try {
-      factory = await this.factory;
+      factory = await this.factory.fetch();
     } catch {
-      this.factory = undefined;
       throw new VideoPlayerUnavailableError();
     }
     return factory.create(host, videoId, callbacks);

@@ -1,5 +1,5 @@
 import type { DrawingEntity } from '../../domain/entities/drawing-entity';
-import { rememberLoadedPicture } from '../widgets/network-image';
+import { fetchPictureAhead } from '../widgets/network-image';
 import { safeHttpUrl } from '../widgets/safe-url';
 
 /** The cards of the library's first row: two in the grid, the first two rows in the list. */
@@ -19,18 +19,8 @@ export function warmFirstCardPictures(drawings: readonly DrawingEntity[]): void 
   for (const drawing of drawings.slice(0, FIRST_CARDS)) {
     const address = safeHttpUrl(drawing.optimizedPromoImageUrl ?? drawing.promoImageUrl);
     if (address === undefined) continue;
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = address;
-    // (Test DOMs without decode only fetch.)
-    if (!('decode' in image)) continue;
+    const { image, settled } = fetchPictureAhead(address);
     warming.add(image);
-    image
-      .decode()
-      .then(
-        () => rememberLoadedPicture(address),
-        () => undefined,
-      )
-      .finally(() => warming.delete(image));
+    void settled.finally(() => warming.delete(image));
   }
 }

@@ -4,7 +4,7 @@ import {
   TransformWrapper,
   type ReactZoomPanPinchContentRef,
 } from 'react-zoom-pan-pinch';
-import { NetworkImage, rememberLoadedPicture } from '../widgets/network-image';
+import { fetchPictureAhead, NetworkImage } from '../widgets/network-image';
 import { safeHttpUrl } from '../widgets/safe-url';
 
 const FILL = { width: '100%', height: '100%' } as const;
@@ -37,17 +37,8 @@ export function StepPicture({ imageUrls, step }: { imageUrls: readonly string[];
       for (const address of cache.keys()) if (!wanted.has(address)) cache.delete(address);
       for (const address of wanted) {
         if (cache.has(address)) continue;
-        const image = new Image();
-        image.decoding = 'async';
-        image.src = address;
         // Decoded ahead as well, so showing the picture costs no decoding on the tap's frame.
-        // (Test DOMs without decode skip it.)
-        if ('decode' in image)
-          image.decode().then(
-            () => rememberLoadedPicture(address),
-            () => undefined,
-          );
-        cache.set(address, image);
+        cache.set(address, fetchPictureAhead(address).image);
       }
     };
     // After the frame that draws the current picture has been handed over.

@@ -22,6 +22,28 @@ export function rememberLoadedPicture(address: string): void {
 }
 
 /**
+ * Fetches and decodes a picture ahead of the view that will show it, so that view finds it in
+ * memory (see `rememberLoadedPicture`). The element must stay referenced until `settled`: a
+ * collected one may cancel its request. Test DOMs without `decode` only fetch.
+ */
+export function fetchPictureAhead(address: string): {
+  image: HTMLImageElement;
+  settled: Promise<void>;
+} {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = address;
+  const settled =
+    'decode' in image
+      ? image.decode().then(
+          () => rememberLoadedPicture(address),
+          () => undefined,
+        )
+      : Promise.resolve();
+  return { image, settled };
+}
+
+/**
  * A picture from the network: a shimmer placeholder while it loads, an error icon when it fails.
  * Only http and https addresses are requested; any other address shows the error view at once.
  * The browser's HTTP cache (and, offline, the service worker) keeps loaded pictures.
