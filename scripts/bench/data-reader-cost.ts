@@ -10,6 +10,7 @@ import type { PackageInfoSource } from '../../src/data/data-sources/package-info
 import { DrawingImplementation } from '../../src/data/implementation/drawing-implementation';
 import type { FirebaseRemoteConfigSource } from '../../src/data/data-sources/firebase-remote-config-source';
 import type { SharedPreferencesDrawingsSource } from '../../src/data/data-sources/shared-preferences-drawings-source';
+import { CATALOGUE_WHOLE_NUMBER_FIELDS } from '../../src/data/models/catalogue-whole-number-fields';
 import type { Logger } from '../../src/platform/logger';
 import {
   DemoDocumentDatabase,
@@ -57,6 +58,7 @@ async function readThroughApp(): Promise<number> {
     () => Promise.resolve(JSON.parse(text) as DemoCatalogueFile),
     () => Promise.resolve(simulator),
     undefined,
+    CATALOGUE_WHOLE_NUMBER_FIELDS,
   );
   const repository = new DrawingImplementation(
     new FirebaseDrawingSource(new CatalogueRefs(database), packageInfo, logger),

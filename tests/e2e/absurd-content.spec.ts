@@ -1,3 +1,4 @@
+import { rewriteDemoFile } from './support/demo-files';
 import { serveCatalogue, withoutInterstitials } from './support/fault-support';
 import { expect, test } from './support/test';
 
@@ -28,4 +29,22 @@ test('an absurd synthetic library is capped, and the library shows', async ({ pa
   await page.goto('/?syntheticDrawings=30000000');
   await expect(page.getByRole('tab', { name: 'Step by Step' })).toBeVisible({ timeout: 30_000 });
   expect(messages).toContainEqual(expect.stringContaining('the demo makes at most 100000'));
+});
+
+test('a rate-app banner title of 9 MiB shows cut to what the banner holds', async ({ page }) => {
+  await withoutInterstitials(page);
+  await rewriteDemoFile<Record<string, string>>(page, 'remote-config.json', (values) => {
+    const banner = JSON.parse(values['rate_app_banner']!) as Record<string, unknown>;
+    values['rate_app_banner'] = JSON.stringify({
+      ...banner,
+      title: `Enjoying ${'lessons '.repeat(9 * 131_072)}`,
+      showOnTop: true,
+    });
+  });
+  await page.goto('/');
+  const banner = page.getByRole('button', { name: /^Enjoying lessons lessons/ });
+  await expect(banner).toBeVisible();
+  const title = (await banner.getAttribute('aria-label'))!;
+  expect(title.length).toBeLessThanOrEqual(301);
+  expect(title.endsWith('\u2026')).toBe(true);
 });

@@ -117,15 +117,30 @@ test('a catalogue saved with a byte-order mark is read', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Sleepy Cat', exact: true }).first()).toBeVisible();
 });
 
-test('an unreadable counter change leaves the library loading', async ({ page }) => {
+test('stored changes that cannot be read, or would make a drawing unreadable, are dropped once', async ({
+  page,
+}) => {
   const catalogue = await readCatalogue(page);
   const [first] = documentsOf(catalogue, 'drawings', await readPackageName(page));
+  const reported: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('demo.catalogue.changes')) reported.push(message.text());
+  });
   await page.addInitScript(() => {
+    if (localStorage.getItem('demo.catalogue.changes') !== null) return;
     localStorage.setItem(
       'demo.catalogue.changes',
       JSON.stringify({
-        'drawings/drawing-cat': { drawingStartedCounter: { kind: 'increment', amount: 'many' } },
-        'drawings/drawing-owl': { drawingStartedCounter: null },
+        'drawings/drawing-cat': {
+          name: { kind: 'set', value: 5 },
+          drawingFinishedCounter: { kind: 'increment', amount: 3 },
+        },
+        'drawings/drawing-owl': { unlockType: { kind: 'set', value: 1 } },
+        'drawings/drawing-rocket': { imageUrls: { kind: 'set', value: 2 } },
+        'drawings/drawing-fish': {
+          drawingStartedCounter: { kind: 'increment', amount: 'many' },
+        },
+        'drawings/drawing-castle': { drawingStartedCounter: null },
       }),
     );
   });
@@ -134,4 +149,20 @@ test('an unreadable counter change leaves the library loading', async ({ page })
   await expect(
     page.getByRole('button', { name: String(first!.name), exact: true }).first(),
   ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sleepy Cat', exact: true }).first()).toBeVisible();
+  await expect.poll(() => reported.length).toBeGreaterThan(0);
+  expect(reported[0]).toContain('drawings/drawing-cat "name"');
+
+  // Opening a lesson counts its start, which stores the changes without the dropped ones.
+  await openAndLeave(page, 'Happy Fish');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('demo.catalogue.changes')))
+    .toBe(
+      JSON.stringify({
+        'drawings/drawing-cat': { drawingFinishedCounter: { kind: 'increment', amount: 3 } },
+        'drawings/drawing-fish': { drawingStartedCounter: { kind: 'increment', amount: 1 } },
+      }),
+    );
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sleepy Cat', exact: true }).first()).toBeVisible();
 });

@@ -94,6 +94,28 @@ describe('checkRemoteConfig', () => {
     expect(failures[0]?.message).toMatch(message);
   });
 
+  it.each([
+    [
+      'a list nested 5,000 deep, read as JSON.parse reads it',
+      'premium_tutorials',
+      `{"tutorials": ${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      /^"tutorials" must be a list of texts, but is a list: no card is premium$/,
+    ],
+    [
+      'a broken text nested 5,000 deep, refused at its position',
+      'ad_ids',
+      `{"banner": ${'['.repeat(5000)}1,]${']'.repeat(4999)}}`,
+      /^Not valid JSON: A JSON value expected but found '\]' at position 5013: ads are off/,
+    ],
+  ])('fails %s with the reason, never the engine stack error', (_case, key, value, message) => {
+    const failures = checkRemoteConfig(withValue(key, value)).findings.filter(
+      (f) => f.severity === 'failure',
+    );
+    expect(failures).toEqual([
+      expect.objectContaining({ where: key, message: expect.stringMatching(message) }),
+    ]);
+  });
+
   it.each<[string, string | undefined, RegExp]>([
     ['show_number_of_steps_on_card', 'yes', /"yes" is neither true nor 1, so it reads as false/],
     [

@@ -13,6 +13,7 @@ import {
   DemoDocumentDatabase,
   type DemoCatalogueFile,
 } from '../../src/platform/demo/demo-document-database';
+import { CATALOGUE_WHOLE_NUMBER_FIELDS } from '../../src/data/models/catalogue-whole-number-fields';
 import { DEFAULT_SIMULATOR } from '../../src/platform/demo/demo-simulator';
 
 // The shipped demo catalogue must read cleanly through the app's own readers and mappers, and
@@ -33,6 +34,7 @@ function repositories() {
     async () => file,
     async () => DEFAULT_SIMULATOR,
     undefined,
+    CATALOGUE_WHOLE_NUMBER_FIELDS,
   );
   const refs = new CatalogueRefs(database);
   const packageInfo = new PackageInfoSource({

@@ -13,6 +13,7 @@ import { FirebaseCategorySource } from '../data-sources/firebase-category-source
 import { FirebaseDrawingSource } from '../data-sources/firebase-drawing-source';
 import { FirebaseVideoTutorialSource } from '../data-sources/firebase-video-tutorial-source';
 import { PackageInfoSource } from '../data-sources/package-info-source';
+import { CATALOGUE_WHOLE_NUMBER_FIELDS } from '../models/catalogue-whole-number-fields';
 import type { DrawingModel } from '../models/drawing-model';
 import { FirebaseDrawingModelMapper } from '../mappers/firebase-drawing-model-mapper';
 import { CategoryImplementation } from './category-implementation';
@@ -86,6 +87,7 @@ function demoDatabase(file: DemoCatalogueFile = CATALOGUE) {
     async () => file,
     async () => DEFAULT_SIMULATOR,
     memoryStorage(),
+    CATALOGUE_WHOLE_NUMBER_FIELDS,
   );
 }
 

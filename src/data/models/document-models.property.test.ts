@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   checkArbitraryJson,
   checkNearValidReads,
@@ -7,11 +7,12 @@ import {
   type FieldRule,
 } from '../../domain/json/json-reader-properties.fixture';
 import type { JsonObject } from '../../domain/json/json-value';
+import { CATALOGUE_WHOLE_NUMBER_FIELDS } from './catalogue-whole-number-fields';
 import { CategoryModel } from './category-model';
 import { DrawingModel } from './drawing-model';
 import { VideoTutorialModel } from './video-tutorial-model';
 
-const models: [string, readonly FieldRule[], (json: JsonObject) => object][] = [
+const models: [string, readonly FieldRule[], (json: JsonObject) => object, string][] = [
   [
     'DrawingModel',
     [
@@ -28,6 +29,7 @@ const models: [string, readonly FieldRule[], (json: JsonObject) => object][] = [
       optional('optimizedPromoImageUrl', 'text'),
     ],
     DrawingModel.fromJson,
+    'drawings',
   ],
   [
     'CategoryModel',
@@ -37,6 +39,7 @@ const models: [string, readonly FieldRule[], (json: JsonObject) => object][] = [
       required('promoImageUrl', 'text'),
     ],
     CategoryModel.fromJson,
+    'categories',
   ],
   [
     'VideoTutorialModel',
@@ -48,15 +51,22 @@ const models: [string, readonly FieldRule[], (json: JsonObject) => object][] = [
       optional('category', 'text'),
     ],
     VideoTutorialModel.fromJson,
+    'videoTutorials',
   ],
 ];
 
-describe.each(models)('%s reader', (_name, rules, read) => {
+describe.each(models)('%s reader', (_name, rules, read, collection) => {
   it('reads a near-valid document exactly when every field follows the rule, and keeps what was written', () => {
     checkNearValidReads(rules, read);
   });
 
   it('fails arbitrary JSON only with a FormatError and never yields a partial model', () => {
     checkArbitraryJson(rules, read);
+  });
+
+  it('takes whole numbers exactly in the fields the demo database lets counter changes touch', () => {
+    expect(rules.filter((rule) => rule.kind === 'integer').map((rule) => rule.key)).toEqual(
+      CATALOGUE_WHOLE_NUMBER_FIELDS[collection],
+    );
   });
 });

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { parse as parseLossless } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { JsonNumber } from './json-number';
+import { toPlainJson, type JsonValue } from './json-value';
 import { parseJsonText } from './json-text-parser';
 
 const n = (text: string) => new JsonNumber(text);
@@ -32,8 +33,11 @@ describe('parseJsonText', () => {
     { text: '{"a": {"b": [1, {"c": 2.50}]}}', value: { a: { b: [n('1'), { c: n('2.50') }] } } },
     { text: '{"a": 1, "a": 1}', value: { a: n('1') } },
     { text: '{"a": {"x": [1]}, "a": {"x": [1]}}', value: { a: { x: [n('1')] } } },
-    // Repeated alike, the last is kept (as JSON.parse keeps it): an empty list and map are alike.
-    { text: '[{"a b": [], "a b": {}}]', value: [{ 'a b': {} }] },
+    // Repeated alike, the last is kept (as JSON.parse keeps it); the order of keys plays no part.
+    {
+      text: '[{"a b": {"x": 1, "y": []}, "a b": {"y": [], "x": 1}}]',
+      value: [{ 'a b': { y: [], x: n('1') } }],
+    },
     { text: '{}', value: {} },
   ])('reads $text keeping what was written', ({ text, value }) => {
     expect(parseJsonText(text)).toStrictEqual(value);
@@ -67,7 +71,16 @@ describe('parseJsonText', () => {
     expect(outcome(earlierParser, text)).toBe('refused');
   });
 
-  it('agrees with the earlier parser on any text, valid or broken', () => {
+  it.each([
+    ['a list and a map of the same items', '{"a": ["x"], "a": {"0": "x"}}'],
+    ['an empty list and an empty map', '[{"a b": [], "a b": {}}]'],
+    ['lists of a list and of a map', '{"a": [[1]], "a": [{"0": 1}]}'],
+  ])('refuses a key repeated with %s, which the earlier parser took as alike', (_case, text) => {
+    expect(() => parseJsonText(text)).toThrow(/The key '.+' appears twice at position \d+/);
+    expect(outcome(earlierParser, text)).not.toBe('refused');
+  });
+
+  it('agrees with the earlier parser and with JSON.parse on any text, valid or broken', () => {
     const space = fc.constantFrom('', ' ', '\n', '\t ', '\r\n');
     const number = fc
       .tuple(
@@ -109,9 +122,109 @@ describe('parseJsonText', () => {
     );
     fc.assert(
       fc.property(text, (source) => {
-        expect(outcome(parseJsonText, source)).toStrictEqual(outcome(earlierParser, source));
+        const ours = outcome(parseJsonText, source);
+        const earlier = outcome(earlierParser, source);
+        const plain = outcome(JSON.parse, source);
+        if (ours === 'refused') {
+          // Refused only where both refuse, or for a key repeated with values not alike, which
+          // JSON.parse takes silently (keeping the last) and the earlier parser took where it
+          // counted a list and a map of the same items as alike.
+          if (earlier !== 'refused' || plain !== 'refused')
+            expect(() => parseJsonText(source)).toThrow(/The key '.+' appears twice/);
+          if (earlier !== 'refused') expect(plain).not.toBe('refused');
+        } else {
+          expect(ours).toStrictEqual(earlier);
+          expect(plain).toStrictEqual({ value: toPlainJson(ours.value as JsonValue) });
+        }
       }),
       { numRuns: 3000 },
     );
   });
+
+  it('reads any depth JSON.parse reads, and refuses a broken deep text with a SyntaxError', () => {
+    const opening = fc.constantFrom(['[', ']'], ['{"k":', '}'], ['[{"k" : ', '}]']);
+    const deepText = fc
+      .tuple(
+        fc.array(opening, { minLength: 1, maxLength: 3 }),
+        fc.constantFrom(1, 2_000, 5_000, 60_000, 200_000),
+        fc.constantFrom('', '1', '"x"', '[]'),
+        fc.constantFrom('whole', 'unclosed', 'extra close', 'trailing comma'),
+      )
+      .map(([shapes, depth, inner, damage]) => {
+        const opens: string[] = [];
+        const closes: string[] = [];
+        for (let level = 0; level < depth; level++) {
+          const [open, close] = shapes[level % shapes.length]!;
+          opens.push(open);
+          closes.push(close);
+        }
+        let closing = closes.reverse().join('');
+        if (damage === 'unclosed') closing = closing.slice(0, -1);
+        if (damage === 'extra close') closing += ']';
+        if (damage === 'trailing comma') closing = closing.replace(/^(\]|\})/, ',$1');
+        // A map's key needs a value: an empty inner value there is itself damage.
+        return { text: opens.join('') + inner + closing, depth };
+      });
+    fc.assert(
+      fc.property(deepText, ({ text, depth }) => {
+        const ours = outcome(parseJsonText, text);
+        const plainAccepts = outcome(JSON.parse, text) !== 'refused';
+        expect(ours !== 'refused').toBe(plainAccepts);
+        if (ours !== 'refused') expect(depthOf(ours.value)).toBeGreaterThanOrEqual(depth);
+      }),
+      { numRuns: 60 },
+    );
+  }, 60_000);
+
+  it('reads texts as long as JSON.parse reads, a string of 9 MiB among them', () => {
+    const MiB = 1024 * 1024;
+    const longText = fc.oneof(
+      fc
+        .tuple(
+          fc.constantFrom('y', 'é', '\\n', '\\"', '\\u00e9'),
+          fc.constantFrom(9 * MiB, 3 * MiB),
+        )
+        .map(([piece, size]) => `{"title": "${piece.repeat(Math.ceil(size / piece.length))}"}`),
+      fc.constantFrom(
+        `[${'1,'.repeat(200_000)}1]`,
+        `${' '.repeat(9 * MiB)}"x"`,
+        `-${'9'.repeat(9 * MiB)}.5e-3`,
+        `"${'x'.repeat(9 * MiB)}`,
+        `"${'x'.repeat(9 * MiB)}\u0001"`,
+      ),
+    );
+    fc.assert(
+      fc.property(longText, (text) => {
+        const ours = outcome(parseJsonText, text);
+        const plain = outcome(JSON.parse, text);
+        if (ours === 'refused' || plain === 'refused') expect(ours).toBe(plain);
+        else expect(plain).toStrictEqual({ value: toPlainJson(ours.value as JsonValue) });
+      }),
+      { numRuns: 10 },
+    );
+  }, 60_000);
+
+  it('names the position and the reason of what it refuses in a deep or long text', () => {
+    const deep = '['.repeat(100_000) + '1,]' + ']'.repeat(99_999);
+    expect(() => parseJsonText(deep)).toThrow(
+      new SyntaxError("A JSON value expected but found ']' at position 100002"),
+    );
+    const unterminated = `{"title": "${'x'.repeat(9 * 1024 * 1024)}`;
+    expect(() => parseJsonText(unterminated)).toThrow(
+      new SyntaxError(
+        `The end of the string expected but found the end of the text at position ${unterminated.length}`,
+      ),
+    );
+  });
 });
+
+/** How many lists and maps are nested at the first item of each, counted without recursion. */
+function depthOf(value: unknown): number {
+  let depth = 0;
+  for (let current = value; typeof current === 'object' && current !== null; depth++) {
+    const items = Object.values(current);
+    if (items.length === 0) return depth + 1;
+    current = items[0];
+  }
+  return depth;
+}

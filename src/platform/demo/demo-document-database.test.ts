@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CATALOGUE_WHOLE_NUMBER_FIELDS } from '../../data/models/catalogue-whole-number-fields';
 import { DEFAULT_SIMULATOR, type DemoSimulator } from './demo-simulator';
 import {
   DemoDocumentDatabase,
@@ -57,6 +58,7 @@ function database(
     async () => options.file ?? FILE,
     async () => simulator,
     options.storage ?? new MemoryStorage(),
+    CATALOGUE_WHOLE_NUMBER_FIELDS,
     undefined,
     options.report ?? (() => {}),
   );
@@ -116,6 +118,7 @@ describe('DemoDocumentDatabase', () => {
       loadCatalogue,
       async () => simulator,
       new MemoryStorage(),
+      CATALOGUE_WHOLE_NUMBER_FIELDS,
     );
     const reading = demo.collection('drawings').get();
     await vi.advanceTimersByTimeAsync(1);
@@ -129,7 +132,12 @@ describe('DemoDocumentDatabase', () => {
     const simulator = { ...DEFAULT_SIMULATOR, catalogue: { latencyMs: 600, fail: false } };
     const slowSwitches = () =>
       new Promise<DemoSimulator>((resolve) => setTimeout(() => resolve(simulator), 200));
-    const demo = new DemoDocumentDatabase(async () => FILE, slowSwitches, new MemoryStorage());
+    const demo = new DemoDocumentDatabase(
+      async () => FILE,
+      slowSwitches,
+      new MemoryStorage(),
+      CATALOGUE_WHOLE_NUMBER_FIELDS,
+    );
     let answered = false;
     const reading = demo
       .collection('drawings')
@@ -252,6 +260,10 @@ describe('DemoDocumentDatabase with stored changes it cannot read', () => {
     ['a change of no known kind', { drawingStartedCounter: { kind: 'multiply', amount: 2 } }],
     ['a change that is null', { drawingStartedCounter: null }],
     ['a document that is a list', [1, 2]],
+    ['a whole number set as the name', { name: { kind: 'set', value: 5 } }],
+    ['a whole number set as the unlock type', { unlockType: { kind: 'set', value: 0 } }],
+    ['an increment of the step pictures', { imageUrls: { kind: 'increment', amount: 1 } }],
+    ['a whole number set as an optional text', { category: { kind: 'set', value: 5 } }],
   ])(
     'drops %s, keeps the rest, reports it once and stores the changes without it',
     async (_case, broken) => {

@@ -40,6 +40,12 @@ interface Filter {
 export type ChangeStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
 /**
+ * Per collection, the fields a whole number may be stored in (those its document reader reads
+ * as whole numbers). A change of any other field would make the document unreadable.
+ */
+export type WholeNumberFields = Readonly<Record<string, readonly string[]>>;
+
+/**
  * The demo stand-in for the cloud document database, answering from the catalogue file. It
  * applies the same filters (array-contains and equality, combined with AND), returns documents
  * in the order the file lists them (its "database order"), pages through them, and applies
@@ -50,8 +56,9 @@ export type ChangeStorage = Pick<Storage, 'getItem' | 'setItem'>;
  * at most `SYNTHETIC_DRAWINGS_LIMIT`.
  *
  * The stored changes may have been edited by hand or left by another version: a change that
- * cannot be read is dropped (and reported once), never the catalogue, and the next write stores
- * the changes without it.
+ * cannot be read, or that would put a number where the document's reader wants a text or a list
+ * (a `name`, an `unlockType`, `imageUrls`), is dropped (and reported once), never the catalogue,
+ * and the next write stores the changes without it.
  */
 export class DemoDocumentDatabase implements DocumentDatabase {
   private catalogue: Promise<DemoCatalogueFile> | undefined;
@@ -60,6 +67,8 @@ export class DemoDocumentDatabase implements DocumentDatabase {
     private readonly loadCatalogue: () => Promise<DemoCatalogueFile>,
     private readonly simulator: () => Promise<DemoSimulator>,
     private readonly storage: ChangeStorage | undefined,
+    /** The fields changes may touch; changes of any other field are dropped. */
+    private readonly wholeNumberFields: WholeNumberFields,
     /** Overrides the simulator's synthetic drawing count (from the page address). */
     private readonly syntheticDrawingsOverride?: number,
     /** Where problems with the stored changes are reported; the console, like the other demo services. */
@@ -71,7 +80,7 @@ export class DemoDocumentDatabase implements DocumentDatabase {
   private reportedChanges: string | undefined;
 
   /** The demo database of the running page: the files under `baseUrl` and `localStorage`. */
-  static forPage(baseUrl = './demo/'): DemoDocumentDatabase {
+  static forPage(wholeNumberFields: WholeNumberFields, baseUrl = './demo/'): DemoDocumentDatabase {
     const parameter = new URLSearchParams(globalThis.location?.search ?? '').get(
       'syntheticDrawings',
     );
@@ -80,6 +89,7 @@ export class DemoDocumentDatabase implements DocumentDatabase {
       () => fetchCatalogue(`${baseUrl}catalogue.json`),
       () => readDemoSimulator(baseUrl),
       globalThis.localStorage,
+      wholeNumberFields,
       override,
     );
   }
@@ -133,7 +143,7 @@ export class DemoDocumentDatabase implements DocumentDatabase {
     const documentChanges = (changes[key] ??= {});
     for (const [field, value] of Object.entries(fields)) {
       const change = combine(documentChanges[field], value);
-      if (readChange(change) === undefined)
+      if (readChange(change) === undefined || !this.wholeNumberField(collection, field))
         throw new Error(
           `The demo database keeps counter changes only: ${collection}/${id} "${field}"`,
         );
@@ -194,10 +204,16 @@ export class DemoDocumentDatabase implements DocumentDatabase {
     });
   }
 
+  private wholeNumberField(collection: string, field: string): boolean {
+    return this.wholeNumberFields[collection]?.includes(field) ?? false;
+  }
+
   private readChanges(): StoredChanges {
     const text = this.storage?.getItem(CHANGES_KEY) ?? null;
     if (text === null) return {};
-    const { changes, dropped } = readStoredChanges(text);
+    const { changes, dropped } = readStoredChanges(text, (document, field) =>
+      this.wholeNumberField(document.slice(0, Math.max(0, document.indexOf('/'))), field),
+    );
     if (dropped.length > 0 && text !== this.reportedChanges) {
       this.reportedChanges = text;
       this.report(
@@ -219,8 +235,14 @@ function readChange(change: unknown): StoredChange | undefined {
   return undefined;
 }
 
-/** The stored changes that can be read, and where the others were. */
-export function readStoredChanges(text: string): { changes: StoredChanges; dropped: string[] } {
+/**
+ * The stored changes that can be read and that touch a field `mayChange` allows ("collection/id"
+ * and field name), and where the others were.
+ */
+export function readStoredChanges(
+  text: string,
+  mayChange: (document: string, field: string) => boolean,
+): { changes: StoredChanges; dropped: string[] } {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -237,7 +259,7 @@ export function readStoredChanges(text: string): { changes: StoredChanges; dropp
       continue;
     }
     for (const [field, change] of Object.entries(fields as Record<string, unknown>)) {
-      const read = readChange(change);
+      const read = mayChange(document, field) ? readChange(change) : undefined;
       if (read === undefined) dropped.push(`${document} "${field}"`);
       else (changes[document] ??= {})[field] = read;
     }

@@ -1,5 +1,6 @@
 import { afterFirstCardShown } from '../../../common/first-card-shown';
 import { ResponsivenessHelper } from '../../../common/responsiveness-helper';
+import { CATALOGUE_WHOLE_NUMBER_FIELDS } from '../../../data/models/catalogue-whole-number-fields';
 import * as demoBackend from '../../../platform/demo/demo-backend';
 import { LazyVideoPlayerFactory } from '../../../platform/lazy-video-player-factory';
 import {
@@ -23,7 +24,7 @@ interface DemoContext extends AdapterNeeds {
  */
 export const demoAdapterMakers: AdapterMakers<DemoContext> = {
   analyticsSink: async ({ backend }) => new (await backend).ConsoleAnalyticsSink(),
-  documentDatabase: async ({ backend }) => (await backend).DemoDocumentDatabase.forPage(),
+  documentDatabase: async ({ backend }) => (await backend).DemoDocumentDatabase.forPage(CATALOGUE_WHOLE_NUMBER_FIELDS),
   remoteConfigClient: async ({ backend }) => new (await backend).DemoRemoteConfigClient(),
   preferencesStore: async ({ backend, logger }) =>
     (await backend).LocalStoragePreferencesStore.load(logger),
