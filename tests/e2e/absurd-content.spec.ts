@@ -42,7 +42,7 @@ test('a rate-app banner title of 9 MiB shows cut to what the banner holds', asyn
     });
   });
   await page.goto('/');
-  const banner = page.getByRole('button', { name: /^Enjoying lessons lessons/ });
+  const banner = page.getByRole('button', { name: /^Enjoying lessons lessons/ }).first();
   await expect(banner).toBeVisible();
   const title = (await banner.getAttribute('aria-label'))!;
   expect(title.length).toBeLessThanOrEqual(301);

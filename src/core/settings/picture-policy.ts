@@ -10,17 +10,20 @@ export function picturePolicyOf(
   settings: Pick<BuildSettings, 'backend' | 'pictureHosts' | 'videoThumbnailServer'>,
 ): PicturePolicy {
   const hosts = settings.pictureHosts;
-  const stills = hostOf(settings.videoThumbnailServer);
+  const stills = originOf(settings.videoThumbnailServer);
   return {
     allowPlainHttp: settings.backend === 'demo',
-    hosts: hosts === undefined || stills === undefined ? hosts : [...hosts, stills],
+    hosts,
+    origins: hosts === undefined || stills === undefined ? undefined : [stills],
   };
 }
 
-function hostOf(address: string | undefined): string | undefined {
+/** The server's origin, as the page's policy names it beside a host list. */
+function originOf(address: string | undefined): string | undefined {
   if (address === undefined) return undefined;
   try {
-    return new URL(address).hostname.toLowerCase() || undefined;
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
   } catch {
     // A relative server (the demo's own stills) is the app's own origin, allowed anyway.
     return undefined;

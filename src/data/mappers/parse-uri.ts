@@ -1,9 +1,11 @@
+import { readWebAddress } from '../../domain/addresses/read-web-address';
+
 /**
- * Parses a catalogue address. Relative addresses (the demo catalogue's "./demo/pictures/...")
- * resolve against the page, as the picture views resolve them; an address that is not a URI
- * at all throws a `TypeError`.
+ * Parses a catalogue address, as every address of the app is read (`readWebAddress`): relative
+ * addresses (the demo catalogue's "./demo/pictures/...") resolve against the page, a
+ * network-path address is taken as `https:`; an address that is not a URI at all throws a
+ * `TypeError`.
  */
 export function parseUri(text: string): URL {
-  const base = globalThis.document?.baseURI ?? globalThis.location?.href;
-  return base === undefined ? new URL(text) : new URL(text, base);
+  return readWebAddress(text, globalThis.document?.baseURI ?? globalThis.location?.href);
 }

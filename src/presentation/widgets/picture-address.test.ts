@@ -83,6 +83,25 @@ describe('resolvePictureAddress', () => {
     ],
     ['a look-alike of a listed wildcard', 'https://evilpics.example.org/p.png', LISTED, undefined],
     ['a host off the list', 'https://other.example.net/p.png', LISTED, undefined],
+    ['a listed host at another port', 'https://cdn.example.com:8443/p.png', LISTED, undefined],
+    [
+      'a listed wildcard at another port',
+      'https://a.pics.example.org:444/p.png',
+      LISTED,
+      undefined,
+    ],
+    [
+      'any https host at any port',
+      'https://any.example.net:8443/p.png',
+      CLOUD,
+      'https://any.example.net:8443/p.png',
+    ],
+    [
+      'the page’s own blob',
+      'blob:http://127.0.0.1:4173/0f6b5c3e-1d2a-4c8e-9a51-6c1f7e2b9d40',
+      DEMO,
+      undefined,
+    ],
     ['a listed host over plain http', 'http://cdn.example.com/p.png', LISTED, undefined],
     [
       'the app’s own picture with a list',

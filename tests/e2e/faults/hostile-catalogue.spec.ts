@@ -155,3 +155,30 @@ test('a hostile catalogue is shown as text, its unsafe pictures are never loaded
   ).toEqual([]);
   expect(problems).toEqual([]);
 });
+
+test('a network-path category picture is fetched over https, never over the page’s plain http', async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  await page.route('**://pictures.evil.example/**', (route) => {
+    requested.push(route.request().url());
+    return route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>',
+    });
+  });
+  await serveCatalogue(page, (catalogue) => {
+    const [first, second] = ownDocuments(catalogue, 'categories');
+    first!.promoImageUrl = '//pictures.evil.example/first.svg';
+    second!.promoImageUrl = '\\\\pictures.evil.example\\second.svg';
+  });
+  await withoutInterstitials(page);
+  await page.goto('./');
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await expect
+    .poll(() => [...new Set(requested)].sort())
+    .toEqual([
+      'https://pictures.evil.example/first.svg',
+      'https://pictures.evil.example/second.svg',
+    ]);
+});

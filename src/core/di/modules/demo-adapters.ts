@@ -24,7 +24,8 @@ interface DemoContext extends AdapterNeeds {
  */
 export const demoAdapterMakers: AdapterMakers<DemoContext> = {
   analyticsSink: async ({ backend }) => new (await backend).ConsoleAnalyticsSink(),
-  documentDatabase: async ({ backend }) => (await backend).DemoDocumentDatabase.forPage(CATALOGUE_WHOLE_NUMBER_FIELDS),
+  documentDatabase: async ({ backend }) =>
+    (await backend).DemoDocumentDatabase.forPage(CATALOGUE_WHOLE_NUMBER_FIELDS),
   remoteConfigClient: async ({ backend }) => new (await backend).DemoRemoteConfigClient(),
   preferencesStore: async ({ backend, logger }) =>
     (await backend).LocalStoragePreferencesStore.load(logger),
