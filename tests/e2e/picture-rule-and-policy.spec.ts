@@ -7,17 +7,20 @@ import { expect, test } from './support/test';
 // the browser enforces it: for each build and address, the rule lets the address through exactly
 // when the policy lets the picture load, so no picture view waits for a load the policy blocks.
 
-const DEMO: PolicyInput = {
+/** A build as both the page's policy and the picture rule are made from it. */
+type Build = PolicyInput & { readonly videoThumbnailServer: string };
+
+const DEMO: Build = {
   backend: 'demo',
   pictureHosts: undefined,
   videoThumbnailServer: './demo/pictures/youtube',
 };
-const CLOUD: PolicyInput = {
+const CLOUD: Build = {
   backend: 'cloud',
   pictureHosts: undefined,
   videoThumbnailServer: 'https://i.ytimg.com',
 };
-const LISTED: PolicyInput = {
+const LISTED: Build = {
   backend: 'cloud',
   pictureHosts: ['cdn.example.com', '*.pics.example.org'],
   videoThumbnailServer: 'https://img.example.com:8443',
@@ -30,7 +33,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const cases: [string, PolicyInput, string, boolean][] = [
+const cases: [string, Build, string, boolean][] = [
   ['demo', DEMO, './demo/p.png', true],
   ['demo', DEMO, 'https://any.example.net/p.png', true],
   ['demo', DEMO, 'https://any.example.net:8443/p.png', true],

@@ -118,7 +118,7 @@ export async function configureDependencies(
 
   const appModule = new FirebaseAppModule(settings);
   const router = new AppRouter();
-  const needs = { settings, logger, appModule };
+  const needs = { settings, logger, appModule, systemBack: router };
   // Only the build's own loader is fetched: a demo build never loads the cloud's, nor the reverse.
   // Only the cloud build holds its reporting services back: the demo's console reporters come in
   // the demo backend's one chunk, which the start loads anyway, so waiting would save nothing.

@@ -1,3 +1,4 @@
+import type { SystemBack } from '../../platform/system-back';
 import { SplashRoute, type AppRoute } from './routes';
 
 export interface RouteEntry {
@@ -11,12 +12,14 @@ export interface RouteEntry {
  * its state). `push` adds an entry, `removeLast` takes the top entry away, `back` goes back to
  * the previous route, and `pop` closes the top dialog. The system back (browser or Android back
  * button) goes through `systemBack`, which removes the top entry without any screen's own back
- * handling.
+ * handling, unless a view laid over the whole app holds the back (`hold`, a full-screen ad): then
+ * the back goes to that view, and the stack stays as it is.
  */
-export class AppRouter {
+export class AppRouter implements SystemBack {
   private entries: RouteEntry[];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  private holds: { readonly id: number; readonly onBack: () => void }[] = [];
 
   constructor(initial: AppRoute = new SplashRoute()) {
     this.entries = [{ id: 0, route: initial }];
@@ -52,11 +55,35 @@ export class AppRouter {
     if (this.top?.route.name === 'DialogRoute') this.removeLast();
   }
 
-  /** The platform's back: removes the top entry. Answers false when there is nothing to remove. */
+  /**
+   * The platform's back: hands it to the latest hold, or else removes the top entry. Answers
+   * false when nothing took it (no hold, and only the bottom page left).
+   */
   systemBack(): boolean {
+    const hold = this.holds[this.holds.length - 1];
+    if (hold) {
+      hold.onBack();
+      return true;
+    }
     if (this.entries.length <= 1) return false;
     this.removeLast();
     return true;
+  }
+
+  hold(onBack: () => void): () => void {
+    const held = { id: this.nextId++, onBack };
+    this.holds = [...this.holds, held];
+    this.notify();
+    return () => {
+      if (!this.holds.includes(held)) return;
+      this.holds = this.holds.filter((other) => other !== held);
+      this.notify();
+    };
+  }
+
+  /** The id of the hold that takes the system back, if any (the browser history gives it an entry). */
+  get backHold(): number | undefined {
+    return this.holds[this.holds.length - 1]?.id;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

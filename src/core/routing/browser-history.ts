@@ -31,6 +31,10 @@ let sessionCounter = 0;
  * coalesced per microtask, so the splash's "remove the top, push the library" becomes one
  * `replaceState` and leaves no dead entry behind.
  *
+ * While a view laid over the app holds the system back (a full-screen ad, `AppRouter.hold`), the
+ * history holds one entry more, at the address of the page beneath, so that the browser's back
+ * reaches the app, and the hold, even on the first page; it goes when the hold ends.
+ *
  * The stack lives only in memory: on start the current entry is replaced by the app's base URL,
  * so a reload always starts at the splash ("/").
  *
@@ -66,6 +70,8 @@ export function bindBrowserHistory(router: AppRouter, host: HistoryHost = window
     const stack = router.stack;
     const target = stack.map((entry, index) => ({ id: entry.id, url: urlOf(stack, index) }));
     if (target.length === 0) return;
+    const hold = router.backHold;
+    if (hold !== undefined) target.push({ id: hold, url: urlOf(stack, stack.length - 1) });
 
     if (target.length < synced.length) {
       const steps = synced.length - target.length;

@@ -149,3 +149,54 @@ test('a full-screen ad keeps the keyboard focus inside until it closes', async (
   await expect(ad).toBeHidden();
   await expect(libraryTab(page)).toBeVisible();
 });
+
+test('a system back during a full-screen ad closes the ad and never leaves the app', async ({
+  page,
+}) => {
+  let rewardAfterMs = 60_000;
+  await page.route('**/demo/simulator.json', async (route) => {
+    const response = await route.fetch();
+    const simulator = (await response.json()) as {
+      ads: Record<string, Record<string, unknown>>;
+    };
+    simulator.ads.interstitial = { ...simulator.ads.interstitial, fill: false };
+    simulator.ads.rewarded = { ...simulator.ads.rewarded, fill: true, loadMs: 100, rewardAfterMs };
+    await route.fulfill({ response, json: simulator });
+  });
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  const watchAd = async () => {
+    await page.getByRole('button', { name: 'Sleepy Cat', exact: true }).first().click();
+    await page
+      .getByRole('dialog', { name: 'To unlock this drawing' })
+      .getByRole('button', { name: 'Watch AD' })
+      .click();
+    await expect(ad.getByRole('button', { name: 'Close ad' })).toBeVisible();
+  };
+  await page.goto('./');
+  await expect(libraryTab(page)).toBeVisible({ timeout: 20_000 });
+  const libraryAddress = page.url();
+
+  // On the library, the first page: the back closes the ad, and the app stays.
+  await watchAd();
+  await page.goBack();
+  await expect(ad).toBeHidden();
+  await expect(libraryTab(page)).toBeVisible();
+  expect(page.url()).toBe(libraryAddress);
+  await expect(
+    page.getByRole('button', { name: 'Sleepy Cat', exact: true }).first(),
+  ).toHaveAccessibleDescription(/locked, watch an ad to unlock/i);
+
+  // A reward opens the lesson beneath the ad: the back closes the ad, the next one the lesson.
+  rewardAfterMs = 100;
+  await page.reload();
+  await expect(libraryTab(page)).toBeVisible({ timeout: 20_000 });
+  await watchAd();
+  const firstStep = page.getByRole('img', { name: /^Step 1 of \d+$/ });
+  await expect(firstStep).toBeAttached();
+  await page.goBack();
+  await expect(ad).toBeHidden();
+  await expect(firstStep).toBeVisible();
+  await page.goBack();
+  await expect(libraryTab(page)).toBeVisible();
+  expect(page.url()).toBe(libraryAddress);
+});

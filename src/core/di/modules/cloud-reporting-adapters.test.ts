@@ -1,3 +1,4 @@
+import { AppRouter } from '../../routing/app-router';
 import { describe, expect, it, vi } from 'vitest';
 
 // Each SDK binding counts the moments its module is fetched and records what it is handed.
@@ -44,6 +45,7 @@ describe('the cloud reporting adapters', () => {
       settings,
       logger: new AppLogger({ silent: true }),
       appModule: new FirebaseAppModule(settings),
+      systemBack: new AppRouter(),
       app: Promise.resolve(app),
       reportingMayLoad: new Promise((resolve) => (mayLoad = resolve)),
     };

@@ -29,10 +29,14 @@ export const demoAdapterMakers: AdapterMakers<DemoContext> = {
   remoteConfigClient: async ({ backend }) => new (await backend).DemoRemoteConfigClient(),
   preferencesStore: async ({ backend, logger }) =>
     (await backend).LocalStoragePreferencesStore.load(logger),
-  adSdk: async ({ backend }) => {
+  adSdk: async ({ backend, systemBack }) => {
     const { loadDemoSimulator, SimulatedAdSdk } = await backend;
     const simulator = await loadDemoSimulator();
-    const sdk = new SimulatedAdSdk(simulator.ads, () => ResponsivenessHelper.isTablet());
+    const sdk = new SimulatedAdSdk(
+      simulator.ads,
+      () => ResponsivenessHelper.isTablet(),
+      systemBack,
+    );
     // No full-screen ad shows before the library: their view is fetched once it is on screen.
     afterFirstCardShown(() => sdk.prepareFullScreenAds());
     return sdk;

@@ -1,3 +1,4 @@
+import { AppRouter } from '../../routing/app-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialAdListener } from '../../../platform/ad-sdk';
 import { AppLovinMaxAdSdk } from '../../../platform/cloud/applovin-max-ad-sdk';
@@ -39,6 +40,7 @@ function cloudContext(overrides: Partial<BuildSettings>): CloudContext {
   const settings: BuildSettings = { ...demoSettings, backend: 'cloud', ...overrides };
   return {
     settings,
+    systemBack: new AppRouter(),
     // A development logger, so a warning reaches the console.
     logger: new AppLogger({ silent: false }),
     appModule: new FirebaseAppModule(settings),
@@ -77,6 +79,7 @@ describe('the demo adapter set', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const adapters = await loadDemoAdapters({
       settings: demoSettings,
+      systemBack: new AppRouter(),
       logger,
       appModule: new FirebaseAppModule(demoSettings),
     });

@@ -10,6 +10,7 @@ import type { MrecAdViewFactory } from '../../../platform/mrec-ad-view';
 import type { PackageInfo } from '../../../platform/package-info';
 import type { PreferencesStore } from '../../../platform/preferences-store';
 import type { RemoteConfigClient } from '../../../platform/remote-config-client';
+import type { SystemBack } from '../../../platform/system-back';
 import type { VideoPlayerFactory } from '../../../platform/video-player';
 import type { BuildSettings } from '../../settings/build-settings';
 import type { FirebaseAppModule } from './firebase-app-module';
@@ -35,6 +36,8 @@ export interface AdapterNeeds {
   readonly settings: BuildSettings;
   readonly logger: Logger;
   readonly appModule: FirebaseAppModule;
+  /** The app's system back; a view the demo draws over the whole app holds it while it shows. */
+  readonly systemBack: SystemBack;
 }
 
 /**

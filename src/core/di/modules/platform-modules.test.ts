@@ -1,3 +1,4 @@
+import { AppRouter } from '../../routing/app-router';
 import type { FirebaseApp } from 'firebase/app';
 import { describe, expect, it, vi } from 'vitest';
 import { ConsoleAnalyticsSink } from '../../../platform/demo/console-analytics-sink';
@@ -83,7 +84,12 @@ describe('demo platform modules', () => {
 
   it('hand out the handles of the demo adapter set, the preferences as the previous run stored them', async () => {
     window.localStorage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify({ user_session: 2 }));
-    const adapters = loadDemoAdapters({ settings: demoSettings, logger, appModule });
+    const adapters = loadDemoAdapters({
+      settings: demoSettings,
+      logger,
+      appModule,
+      systemBack: new AppRouter(),
+    });
     await expect(new FirebaseAnalyticsModule(adapters).instance).resolves.toBeInstanceOf(
       ConsoleAnalyticsSink,
     );

@@ -1,3 +1,6 @@
+import { AppRouter } from '../../../core/routing/app-router';
+import type { LibraryRouteArgs } from '../../../core/routing/route-args';
+import { LibraryRoute } from '../../../core/routing/routes';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/dom';
 import { LazyCode } from '../../lazy-code';
@@ -44,7 +47,8 @@ function setUp(
     banner: { ...DEFAULT_SIMULATOR.ads.banner, loadMs: 100, ...overrides.banner },
     mrec: { ...DEFAULT_SIMULATOR.ads.mrec, loadMs: 100, ...overrides.mrec },
   };
-  const sdk = new SimulatedAdSdk(ads, () => tablet, document, overlay);
+  const router = new AppRouter();
+  const sdk = new SimulatedAdSdk(ads, () => tablet, router, document, overlay);
   const log: string[] = [];
   sdk.setInterstitialListener(
     recordingListener<InterstitialAdListener>(log, [...fullScreenCallbacks, 'onAdRevenuePaid']),
@@ -62,7 +66,7 @@ function setUp(
       'onAdRevenuePaid',
     ]),
   );
-  return { sdk, log, ads };
+  return { sdk, log, ads, router };
 }
 
 const closeAd = () =>
@@ -116,6 +120,24 @@ describe('simulated full-screen ads', () => {
     expect(log).toEqual(['onAdLoaded', 'onAdDisplayed', 'onAdReceivedReward', 'onAdHidden']);
   });
 
+  it('takes the system back while it shows: a back closes the ad, even on the first page, and removes no page', async () => {
+    const { sdk, log, router } = setUp();
+    router.push(new LibraryRoute({} as LibraryRouteArgs));
+    sdk.loadRewardedAd('r');
+    await vi.advanceTimersByTimeAsync(100);
+    sdk.showRewardedAd('r');
+    expect(router.backHold).toBeDefined();
+    expect(router.systemBack()).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(log).toEqual(['onAdLoaded', 'onAdDisplayed', 'onAdHidden']);
+    expect(router.stack.map((entry) => entry.route.name)).toEqual(['SplashRoute', 'LibraryRoute']);
+    // Once the ad is gone, the back is the app's again.
+    expect(router.backHold).toBeUndefined();
+    expect(router.systemBack()).toBe(true);
+    expect(router.stack).toHaveLength(1);
+    expect(router.systemBack()).toBe(false);
+  });
+
   it('rewarded closed early gives no reward, even after the reward time passes', async () => {
     const { sdk, log } = setUp();
     sdk.loadRewardedAd('r');
@@ -149,7 +171,7 @@ describe('simulated full-screen ads', () => {
   });
 
   it('drops callbacks of a kind that has no listener yet', async () => {
-    const sdk = new SimulatedAdSdk(DEFAULT_SIMULATOR.ads, () => false);
+    const sdk = new SimulatedAdSdk(DEFAULT_SIMULATOR.ads, () => false, new AppRouter());
     sdk.loadRewardedAd('r');
     await vi.advanceTimersByTimeAsync(DEFAULT_SIMULATOR.ads.rewarded.loadMs);
     const log: string[] = [];

@@ -7,6 +7,7 @@ import type {
 } from '../../ad-sdk';
 import { simulatedDelay, type AdFormatSimulation, type DemoSimulator } from '../demo-simulator';
 import { LazyCode } from '../../lazy-code';
+import type { SystemBack } from '../../system-back';
 import type { FullScreenAdOverlay } from './full-screen-ad-overlay';
 import { SimulatedBanner } from './simulated-banner';
 import { DISPLAY_FAILED, NO_FILL, NOT_READY, SIMULATED_AD } from './simulated-ad-parts';
@@ -32,6 +33,12 @@ const fullScreenAdOverlayCode = (): FullScreenAdOverlayCode =>
  * taken from the simulator switches. Callbacks arrive in the SDK's order (loaded, then displayed
  * … hidden; a reward before hidden) on the listener set at the moment each callback fires, so an
  * event with no listener of its kind is dropped, as the SDK drops it.
+ *
+ * A full-screen ad takes the system back while it shows, as the SDK's own full-screen view does
+ * on a device, where the back never reaches the app beneath: the SDK ignores it until the ad's
+ * close button shows and then closes the ad. The simulated ad shows its close button from the
+ * start, so a back closes it as "Close ad" does (a rewarded ad closed before its time pays
+ * nothing). The app is never left, and no page is removed, by a back during an ad.
  */
 export class SimulatedAdSdk implements AdSdk {
   private interstitialListener: InterstitialAdListener | undefined;
@@ -43,6 +50,8 @@ export class SimulatedAdSdk implements AdSdk {
   constructor(
     private readonly simulation: DemoSimulator['ads'],
     private readonly isTablet: () => boolean,
+    /** The app's system back, which a full-screen ad holds while it shows. */
+    private readonly systemBack: SystemBack,
     private readonly doc: Document = document,
     private readonly overlayCode: FullScreenAdOverlayCode = fullScreenAdOverlayCode(),
   ) {}
@@ -187,6 +196,7 @@ export class SimulatedAdSdk implements AdSdk {
     unit: FullScreenUnit,
     settings: AdFormatSimulation,
   ): void {
+    let releaseBack = (): void => undefined;
     const overlay = new Overlay(this.doc, {
       format: kind === 'interstitial' ? 'Interstitial' : 'Rewarded',
       rewardAfterMs: settings.rewardAfterMs,
@@ -194,11 +204,13 @@ export class SimulatedAdSdk implements AdSdk {
       onRewardEarned: () =>
         this.rewardedListener?.onAdReceivedReward(SIMULATED_AD, { label: 'unlock', amount: 1 }),
       onClosed: () => {
+        releaseBack();
         unit.showing = false;
         this.listener(kind)?.onAdHidden(SIMULATED_AD);
       },
     });
     overlay.open();
+    releaseBack = this.systemBack.hold(() => overlay.close());
     this.listener(kind)?.onAdDisplayed(SIMULATED_AD);
     if (kind === 'interstitial') this.interstitialListener?.onAdRevenuePaid(SIMULATED_AD);
   }
