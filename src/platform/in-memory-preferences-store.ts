@@ -13,11 +13,14 @@ export type StoredPreference = number | boolean | string;
  * A write that storage refuses (a full disk or quota, storage switched off) keeps its value for
  * the run, is logged, and is tried again with the next write of any key, so a value the user
  * earned (an unlock paid for with an ad) reaches storage as soon as storage takes writes again.
+ * The first refusal of a run is also announced (`onFirstRefusedWrite`), so the user can be told.
  */
 export abstract class InMemoryPreferencesStore implements PreferencesStore {
   private pending: Promise<unknown> = Promise.resolve();
   /** Keys whose last write storage refused; their values are in `values`. */
   private readonly unsaved = new Set<string>();
+  private refusedOnce = false;
+  private readonly refusalListeners = new Set<() => void>();
 
   protected constructor(
     protected readonly values: Map<string, StoredPreference>,
@@ -56,6 +59,18 @@ export abstract class InMemoryPreferencesStore implements PreferencesStore {
     return this.write(key, value);
   }
 
+  onFirstRefusedWrite(listener: () => void): () => void {
+    if (this.refusedOnce) {
+      listener();
+      return () => undefined;
+    }
+    const once = () => listener();
+    this.refusalListeners.add(once);
+    return () => {
+      this.refusalListeners.delete(once);
+    };
+  }
+
   /** Persists one key's new value; throws (or rejects) when storage refuses it. */
   protected abstract persist(key: string, value: StoredPreference): Promise<void> | void;
 
@@ -87,6 +102,12 @@ export abstract class InMemoryPreferencesStore implements PreferencesStore {
         );
       }
       this.unsaved.add(key);
+      if (!this.refusedOnce) {
+        this.refusedOnce = true;
+        const listeners = [...this.refusalListeners];
+        this.refusalListeners.clear();
+        for (const listener of listeners) listener();
+      }
       return false;
     }
   }

@@ -10,4 +10,10 @@ export interface PreferencesStore {
   setInt(key: string, value: number): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
   setString(key: string, value: string): Promise<boolean>;
+  /**
+   * Calls `listener` once, when storage first refuses a write in this run (a full store, storage
+   * switched off), or at once if it already has; the value stays readable for the run. Returns
+   * the function that removes the listener.
+   */
+  onFirstRefusedWrite(listener: () => void): () => void;
 }

@@ -126,12 +126,22 @@ describe.each([
     expect(store[read]('key')).toBeUndefined();
   });
 
-  it('keeps a refused write in memory and reports the failure', async () => {
+  it('keeps a refused write in memory and reports the failure, announcing the first refusal once', async () => {
     const harness = makeHarness();
     const store = await harness.open();
+    const early = vi.fn();
+    store.onFirstRefusedWrite(early);
+    await store.setBool('a__finished', true);
+    expect(early).not.toHaveBeenCalled();
     harness.failWrites();
     await expect(store.setBool('x__finished', true)).resolves.toBe(false);
     expect(store.getBool('x__finished')).toBe(true);
+    await store.setBool('y__finished', true);
+    expect(early).toHaveBeenCalledTimes(1);
+    // A listener that comes later hears of it at once.
+    const late = vi.fn();
+    store.onFirstRefusedWrite(late);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('logs a refused write once and stores it with the next change storage takes', async () => {

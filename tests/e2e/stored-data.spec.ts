@@ -11,6 +11,8 @@ import { expect, test, type Page } from './support/test';
 
 const LOCKED = /locked, watch an ad to unlock/i;
 const FIRST_STEP = /^Step 1 of \d+$/;
+const NOT_SAVED =
+  "Your progress can't be saved on this device. What you unlock stays unlocked until the app closes.";
 
 /** Quick rewarded ads and no interstitials, so the tests see only what they do. */
 async function quietAds(page: Page): Promise<void> {
@@ -89,15 +91,30 @@ test('an unlock storage refuses is kept for the run and stored once storage has 
       setItem.call(this, key, value);
     };
   });
+  // Every message the live region reads out, as it comes.
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver(() => {
+      const text = document.querySelector('[role="status"][aria-live="polite"]')?.textContent;
+      if (text && said.at(-1) !== text) said.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Step by Step' })).toBeVisible();
   await page.evaluate(() => localStorage.setItem('test.full', 'yes'));
 
   await unlockWithAd(page, 'Sleepy Cat');
+  // The user is told once that progress cannot be saved here; the lesson opens all the same.
+  await expect.poll(said).toEqual([NOT_SAVED]);
   await page.getByRole('button', { name: 'Navigate up' }).click();
   expect(await storedPreference(page, 'drawing-cat__unlocked')).toBeUndefined();
   // For this run the drawing stays unlocked.
   await expect(await findCard(page, 'Sleepy Cat')).not.toHaveAccessibleDescription(LOCKED);
+
+  await openAndLeave(page, 'Happy Fish');
+  expect(await said()).toEqual([NOT_SAVED]);
 
   await page.evaluate(() => localStorage.setItem('test.full', 'no'));
   await openAndLeave(page, 'Happy Fish');

@@ -230,7 +230,6 @@ export async function configureDependencies(
       container.get(AdSdkToken),
       container.get(AnalyticsSinkToken),
       container.get(GameAnalyticsSdkToken),
-      logger,
     ),
   );
   container.registerFactory(

@@ -12,10 +12,16 @@ export class MemoryPreferencesStore extends InMemoryPreferencesStore {
     super(new Map(Object.entries(seed) as [string, StoredPreference][]));
   }
 
+  /** While true, storage refuses every write, as a full store does. */
+  refuseWrites = false;
+
   /** Every stored value, for assertions. */
   snapshot(): Record<string, unknown> {
     return Object.fromEntries(this.values);
   }
 
-  protected persist(): void {}
+  protected persist(): void {
+    if (this.refuseWrites)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  }
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { spyLogger } from '../../test/spy-logger.fixture';
 import { AdsImplementation } from './ads-implementation';
 import { FirebaseRemoteConfigSource } from '../data-sources/firebase-remote-config-source';
 import { SharedPreferencesDrawingsSource } from '../data-sources/shared-preferences-drawings-source';
@@ -108,6 +107,7 @@ class MemoryPreferences implements PreferencesStore {
   setInt = this.set;
   setBool = this.set;
   setString = this.set;
+  onFirstRefusedWrite = () => () => undefined;
 }
 
 interface AdParameterJson {
@@ -159,7 +159,6 @@ function setUp({ remote = {}, firstSession = false, parameters = {}, onEvent }: 
   const sdk = new FakeAdSdk();
   const events: string[] = [];
   const gaEvents: GameAnalyticsAdEvent[] = [];
-  const logger = spyLogger();
   const ads = new AdsImplementation(
     new SharedPreferencesDrawingsSource(preferences),
     new FirebaseRemoteConfigSource(client),
@@ -176,11 +175,13 @@ function setUp({ remote = {}, firstSession = false, parameters = {}, onEvent }: 
       setEnabledInfoLog: () => {},
       setAutoDetectAppVersion: () => {},
       initialize: () => {},
-      addAdEvent: (event) => gaEvents.push(event),
+      addAdEvent: (event) => {
+        gaEvents.push(event);
+        onEvent?.(`gameanalytics ${event.adAction}`, preferences);
+      },
     },
-    logger,
   );
-  return { ads, sdk, events, gaEvents, preferences, logger };
+  return { ads, sdk, events, gaEvents, preferences };
 }
 
 /** Lets the awaited readiness answers settle. */
@@ -525,33 +526,48 @@ describe('rewarded flow', () => {
     expect(sdk.calls.at(-1)).toBe('loadRewarded reward-unit');
   });
 
-  it('reports the reward only once the unlock reads back from the store', async () => {
-    const unlockedWhenReported: unknown[] = [];
-    const { ads, sdk } = setUp({
-      onEvent: (name, preferences) => {
-        if (name === 'ad_reward_received')
-          unlockedWhenReported.push(preferences.values.get('d1__unlocked'));
+  it('reports the reward as it arrives, both events before the unlock is stored', async () => {
+    const unlockedWhenReported: [string, unknown][] = [];
+    const { ads, sdk, preferences } = setUp({
+      onEvent: (name, store) => {
+        if (name === 'ad_reward_received' || name === 'gameanalytics 4')
+          unlockedWhenReported.push([name, store.values.get('d1__unlocked')]);
       },
     });
     await ads.initialize();
     sdk.rewardedReady = true;
-    await ads.showRewardVideo('d1', () => {});
+    const onRewarded = vi.fn(() => expect(preferences.values.get('d1__unlocked')).toBe(true));
+    await ads.showRewardVideo('d1', onRewarded);
     sdk.rewardedListener!.onAdReceivedReward(AD, { label: '', amount: 0 });
-    expect(unlockedWhenReported).toEqual([true]);
+    expect(unlockedWhenReported).toEqual([
+      ['ad_reward_received', undefined],
+      ['gameanalytics 4', undefined],
+    ]);
+    expect(onRewarded).toHaveBeenCalledTimes(1);
   });
 
-  it('reports no reward, but logs it and still calls back, when the unlock does not read back', async () => {
-    const { ads, sdk, events, gaEvents, preferences, logger } = setUp();
-    // A store that loses the value at once (nothing of ours does; the check is for one that would).
-    vi.spyOn(preferences, 'getBool').mockReturnValue(undefined);
+  it.each([
+    [
+      'refuses the write',
+      (store: MemoryPreferences) => vi.spyOn(store, 'setBool').mockResolvedValue(false),
+    ],
+    [
+      'does not read it back',
+      (store: MemoryPreferences) => vi.spyOn(store, 'getBool').mockReturnValue(undefined),
+    ],
+  ])('sends both reward events and calls back when the store %s', async (_case, spoil) => {
+    const { ads, sdk, events, gaEvents, preferences } = setUp();
+    const setBool = vi.spyOn(preferences, 'setBool');
+    spoil(preferences);
     await ads.initialize();
     sdk.rewardedReady = true;
     const onRewarded = vi.fn();
     await ads.showRewardVideo('d1', onRewarded);
     sdk.rewardedListener!.onAdReceivedReward(AD, { label: '', amount: 0 });
-    expect(events).not.toContain('ad_reward_received');
-    expect(gaEvents.filter((event) => event.adAction === 4)).toEqual([]);
-    expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('"d1"'));
+    await settle();
+    expect(events).toContain('ad_reward_received');
+    expect(gaEvents).toContainEqual({ adAction: 4, adType: 2, adSdkName: 'TestNetwork' });
+    expect(setBool).toHaveBeenCalledWith('d1__unlocked', true);
     expect(onRewarded).toHaveBeenCalledTimes(1);
   });
 

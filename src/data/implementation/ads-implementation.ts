@@ -14,7 +14,6 @@ import type {
 } from '../../platform/ad-sdk';
 import type { AnalyticsSink } from '../../platform/analytics-sink';
 import type { GameAnalyticsSdk } from '../../platform/game-analytics-sdk';
-import type { Logger } from '../../platform/logger';
 import type { FirebaseRemoteConfigSource } from '../data-sources/firebase-remote-config-source';
 import type { SharedPreferencesDrawingsSource } from '../data-sources/shared-preferences-drawings-source';
 import type { SharedPreferencesUserSource } from '../data-sources/shared-preferences-user-source';
@@ -61,7 +60,6 @@ export class AdsImplementation extends AdsRepository {
     private readonly sdk: AdSdk,
     private readonly analytics: AnalyticsSink,
     private readonly gameAnalytics: GameAnalyticsSdk,
-    private readonly logger?: Logger,
   ) {
     super();
   }
@@ -277,16 +275,13 @@ export class AdsImplementation extends AdsRepository {
       },
       onAdReceivedReward: (ad) => {
         rewarded = true;
-        // The unlock is stored first and read back: the reward is reported as received only
-        // once the user has it. (A write that storage refuses is still held for the run and
-        // written again with the next change, so it reads back.)
+        // Reported as it arrives, before the unlock is stored: a watched ad is reported whatever
+        // storage then does with the unlock.
+        this.analytics.logEvent('ad_reward_received');
+        this.sendAdEvent(GA_ACTION_REWARD_RECEIVED, GA_TYPE_REWARDED_VIDEO, ad);
+        // Not awaited. The store holds the unlock for the run at once; a write that storage
+        // refuses is written again with the next change, and the user is told it cannot be saved.
         void this.drawingsSource.unlockDrawing(drawingId);
-        if (this.drawingsSource.isDrawingUnlocked(drawingId) === true) {
-          this.analytics.logEvent('ad_reward_received');
-          this.sendAdEvent(GA_ACTION_REWARD_RECEIVED, GA_TYPE_REWARDED_VIDEO, ad);
-        } else {
-          this.logger?.error(`Rewarded ad: the unlock of "${drawingId}" did not read back`);
-        }
         onRewarded();
       },
     };

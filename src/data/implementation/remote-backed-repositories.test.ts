@@ -32,6 +32,7 @@ function preferences(): PreferencesStore {
     setInt: set,
     setBool: set,
     setString: set,
+    onFirstRefusedWrite: () => () => undefined,
   };
 }
 

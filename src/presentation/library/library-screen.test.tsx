@@ -7,6 +7,7 @@ import {
   EmailComposerToken,
   LoggerToken,
   MrecAdViewFactoryToken,
+  PreferencesStoreToken,
 } from '../../core/di/tokens';
 import { LibraryRouteArgs } from '../../core/routing/route-args';
 import type { BuildSettings } from '../../core/settings/build-settings';
@@ -34,6 +35,9 @@ import { PagedDocumentReader, type DocumentQuery } from '../../platform/document
 import { cardWorld, drawing, settle } from '../micro-features/library-card/library-card.fixture';
 import { LIBRARY_AHEAD_PATIENCE_MS } from './bloc/library-started-ahead';
 import { LibraryScreen, prepareLibraryScreen } from './library-screen';
+import { MemoryPreferencesStore } from '../../data/data-sources/memory-preferences-store.fixture';
+import { PROGRESS_NOT_SAVED_TEXT } from '../widgets/progress-save-notice';
+import { toaster } from '../widgets/toast';
 import { VideoTutorialPagedSourceToken } from './video-tutorial-paged-source';
 import { recordRequestedPictures } from '../../test/requested-pictures.fixture';
 
@@ -81,6 +85,8 @@ function world(
   container.registerSingleton(LoggerToken, { error: vi.fn() } as never);
   container.registerSingleton(EmailComposerToken, { compose: vi.fn(async () => {}) });
   container.registerSingleton(MrecAdViewFactoryToken, { create: () => ({ destroy: () => {} }) });
+  const preferences = new MemoryPreferencesStore();
+  container.registerSingleton(PreferencesStoreToken, preferences);
   const incrementSession = vi.fn();
   container.registerSingleton(
     IncrementCurrentSessionUsecase,
@@ -149,6 +155,7 @@ function world(
     getCategories,
     queryFor,
     incrementSession,
+    preferences,
   };
 }
 
@@ -181,6 +188,26 @@ afterEach(() => {
 });
 
 describe('LibraryScreen', () => {
+  it('says once, in the live region, that progress cannot be saved when storage refuses a write', async () => {
+    const { preferences } = await renderScreen();
+    const shown = vi.spyOn(toaster, 'show');
+    const region = screen.getByRole('status');
+    expect(region).toBeEmptyDOMElement();
+    preferences.refuseWrites = true;
+    await act(async () => {
+      await preferences.setBool('d1__unlocked', true);
+    });
+    expect(region).toHaveTextContent(PROGRESS_NOT_SAVED_TEXT);
+    await act(async () => {
+      await preferences.setBool('d2__finished', true);
+    });
+    expect(shown.mock.calls).toEqual([[PROGRESS_NOT_SAVED_TEXT]]);
+    // The unlock holds for the run all the same.
+    expect(preferences.getBool('d1__unlocked')).toBe(true);
+    act(() => toaster.dismiss(toaster.get()!.serial));
+    shown.mockRestore();
+  });
+
   it('shows the three tabs with "Step by Step" selected and the grid with its banner and MREC rows', async () => {
     const { analytics } = await renderScreen();
     expect(

@@ -4,6 +4,7 @@ import { dependencies, type Container } from '../../core/di/container';
 import type { LibraryRouteArgs } from '../../core/routing/route-args';
 import { AppReviewBannerEntity } from '../../domain/entities/app-review-banner-entity';
 import { CategoriesTabWidget } from '../categories-tab/categories-tab-widget';
+import { useProgressSaveNotice } from '../widgets/progress-save-notice';
 import { ToastHost } from '../widgets/toast';
 import { LibraryBloc } from './bloc/library-bloc';
 import { startLibraryAhead, takeLibraryStartedAhead } from './bloc/library-started-ahead';
@@ -63,6 +64,7 @@ export function LibraryScreen({
     () => startedAhead ?? new LibraryBloc(container),
     startedAhead ? undefined : () => new LibraryInit(args.appBundle, args.content),
   );
+  useProgressSaveNotice(container);
   const [selected, setSelected] = useState(0);
   const ids = useId();
   const tabRefs = useRef<Array<HTMLButtonElement | null>>([]);
