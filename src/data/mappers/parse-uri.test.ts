@@ -17,6 +17,13 @@ describe('parseUri, on a page served over plain http', () => {
     expect(parseUri(text).href).toBe(href);
   });
 
+  it('reads an address with a million spaces inside as quickly as any other', () => {
+    const inside = ' '.repeat(1_000_000);
+    expect(parseUri(`https://pictures.example/${inside}p.png`).href).toBe(
+      `https://pictures.example/${'%20'.repeat(1_000_000)}p.png`,
+    );
+  });
+
   it('throws a TypeError for a text that is no address', () => {
     expect(() => parseUri('http://[::1')).toThrow(TypeError);
   });

@@ -1,6 +1,3 @@
-// The URL parser drops these before it reads an address, so they must not hide a network path.
-// eslint-disable-next-line no-control-regex -- the parser's own set: C0 controls and space
-const EDGE_CONTROLS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const TAB_OR_NEWLINE = /[\t\n\r]/g;
 const NETWORK_PATH = /^[\\/]{2}/;
 
@@ -12,7 +9,21 @@ const NETWORK_PATH = /^[\\/]{2}/;
  * server. Throws a `TypeError` for a text that is not an address at all.
  */
 export function readWebAddress(address: string, base: string | undefined): URL {
-  const text = address.replace(EDGE_CONTROLS, '').replace(TAB_OR_NEWLINE, '');
+  const text = withoutEdgeControls(address).replace(TAB_OR_NEWLINE, '');
   const absolute = NETWORK_PATH.test(text) ? `https:${text}` : text;
   return base === undefined ? new URL(absolute) : new URL(absolute, base);
+}
+
+/**
+ * The address without the C0 controls and spaces at either end, which the URL parser drops
+ * before it reads an address, so they must not hide a network path. Scanned from both ends: a
+ * pattern anchored at the end would try again at every character of a long run of spaces inside
+ * the address.
+ */
+function withoutEdgeControls(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start++;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
+  return text.slice(start, end);
 }
