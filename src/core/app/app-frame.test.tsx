@@ -235,6 +235,43 @@ describe('the browser back button as the system back', () => {
     unbind();
   });
 
+  it('gives a hold of the back an entry of its own, so a back on the first page reaches it', async () => {
+    const router = new AppRouter(library);
+    const unbind = bindBrowserHistory(router);
+    render(<AppFrame router={router} renderPage={screens(vi.fn())} />);
+    const onBack = vi.fn();
+    let release = () => {};
+    act(() => {
+      release = router.hold(() => {
+        onBack();
+        release();
+      });
+    });
+    const depth = () => (history.state as { depth?: number } | null)?.depth;
+    await waitFor(() => expect(depth()).toBe(1));
+    expect(location.pathname).toBe('/library');
+
+    act(() => history.back());
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+    expect(routeNames(router)).toEqual(['LibraryRoute']);
+    expect(depth()).toBe(0);
+
+    // A page pushed while a hold lasts goes beneath the hold's entry; the hold's end takes the
+    // entry away, and the next back closes the page.
+    act(() => {
+      release = router.hold(() => {});
+    });
+    act(() => router.push(tutorial));
+    await waitFor(() => expect(depth()).toBe(2));
+    act(() => release());
+    await waitFor(() => expect(depth()).toBe(1));
+    expect(location.pathname).toBe('/tutorial');
+    act(() => history.back());
+    await waitFor(() => expect(routeNames(router)).toEqual(['LibraryRoute']));
+    expect(location.pathname).toBe('/library');
+    unbind();
+  });
+
   it('turns the splash hand-over into one history entry and starts at the base after a reload', async () => {
     history.replaceState(null, '', '/tutorial');
     const router = new AppRouter();
