@@ -20,12 +20,13 @@ export function picturePolicyOf(
 
 /** The server's origin, as the page's policy names it beside a host list. */
 function originOf(address: string | undefined): string | undefined {
-  if (address === undefined) return undefined;
+  // A relative server (the demo's own stills) is the app's own origin, allowed anyway; it is told
+  // apart before parsing, since a failed parse costs an exception at every start.
+  if (address === undefined || !/^[a-z][a-z\d+.-]*:/i.test(address)) return undefined;
   try {
     const url = new URL(address);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
   } catch {
-    // A relative server (the demo's own stills) is the app's own origin, allowed anyway.
     return undefined;
   }
 }
