@@ -12,7 +12,7 @@
 //                                                            recorded by headless Chromium)
 // Adding a lesson is one entry in lessons.json and `npm run demo:content`.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -23,6 +23,7 @@ import {
   DRAW_SECONDS,
   STROKE_SECONDS,
 } from './clip-script.mjs';
+import { describeChromium, findChromium } from '../../scripts/find-chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -111,13 +112,16 @@ function thumbnailPage(video, drawing) {
   return `<!doctype html><html><body style="margin:0">${picture}</body></html>`;
 }
 
-function chromium() {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-  ].filter(Boolean);
-  return candidates.find((path) => existsSync(path));
+/** The browser found as for the browser tests, or undefined (then stills and clips are kept). */
+async function chromium() {
+  try {
+    const found = await findChromium();
+    console.log(describeChromium(found));
+    return found.executablePath;
+  } catch (error) {
+    console.warn(error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
 }
 
 function screenshot(browser, page, out, width, height) {
@@ -200,11 +204,10 @@ catalogue.drawings[foreign.id] = {
   category: foreign.category,
 };
 
-const browser = chromium();
+const browser = await chromium();
 const scratch = join(tmpdir(), `demo-content-${process.pid}`);
 mkdirSync(scratch, { recursive: true });
-if (!browser)
-  console.warn('Chromium not found (set CHROMIUM_PATH): video stills were not generated.');
+if (!browser) console.warn('No browser: the video stills were not generated.');
 for (const video of lessons.videos) {
   if (!/^[A-Za-z0-9_-]{11}$/.test(video.youtubeId))
     throw new Error(`${video.id}: not a YouTube video id`);
@@ -255,7 +258,7 @@ const clipJobs = clipVideos.map((video) => {
   };
 });
 if (!browser) {
-  console.warn('Chromium not found (set CHROMIUM_PATH): the video clips were left as they are.');
+  console.warn('No browser: the video clips were left as they are.');
 } else {
   const { renderClips } = await import('./render-clips.mjs');
   const clips = await renderClips(browser, clipJobs);
