@@ -42,7 +42,10 @@ try {
     return [context.measureText('iiii').width, context.measureText('WWWW').width];
   });
   if (!(wide > narrow * 1.5))
-    throw new Error(`Text renders without real glyphs ("iiii" ${narrow}px, "WWWW" ${wide}px).`);
+    throw new Error(
+      `Text renders without real glyphs ("iiii" ${narrow}px, "WWWW" ${wide}px): the machine ` +
+        'has no font for fontconfig to find (on Debian: apt-get install fonts-dejavu-core).',
+    );
   if (problems.length > 0) throw new Error(`The page failed: ${problems.join('; ')}`);
   console.log(`The packaged browser (${browser.version()}) loaded ${url} and shows the app.`);
 } finally {

@@ -248,12 +248,15 @@ describe('AppLovinMrecAdViewFactory: where the native view goes', () => {
     },
   );
 
-  it('on a screen too short to keep clear of them, never shows the view', () => {
+  it('on a screen too short to keep clear of them, never shows the view: the slots show tips', () => {
     const screen = { width: 360, height: 640 };
     const s = stage(screen);
-    s.create('slot', 195, 1);
+    s.create('first', 195, 1);
+    expect(s.check()).toEqual({ first: 'tip' });
     s.loaded();
-    expect(s.check()).toEqual({ slot: 'placeholder' });
+    s.create('second', 400, 0.6);
+    expect(s.check()).toEqual({ first: 'tip', second: 'tip' });
     expect(s.plugin.mrecFrame(UNIT, screen)).toBeUndefined();
+    expect(s.plugin.calls.filter((call) => call.startsWith('showMRec'))).toEqual([]);
   });
 });

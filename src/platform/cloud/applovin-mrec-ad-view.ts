@@ -67,6 +67,12 @@ export const MREC_SHOWN_ELSEWHERE: AdError = Object.freeze({
   message: 'The ad of this unit is shown in another slot',
 });
 
+/** What the slots are told on a screen too short for the view: they show their tip. */
+export const MREC_NO_ROOM: AdError = Object.freeze({
+  code: 'no-room',
+  message: 'The screen is too short to show the ad clear of the banner and the controls',
+});
+
 /**
  * Reports the share of `host` (0 to 1) inside the band where the native view appears (the centre
  * row, `mrecBand`) now and whenever it changes; returns the stop. The default watches with an
@@ -165,7 +171,8 @@ interface UnitView {
  * - The view is only ever placed in the plugin's centre row (`center_left`, `centered`,
  *   `center_right`, by the holder's third of the width), which keeps it off the app bar at the top
  *   and off the banner and the tutorial's controls at the bottom; on a screen too short for the
- *   centre row to clear them (`mrecFits`) it is never shown.
+ *   centre row to clear them (`mrecFits`) it is never shown, and every slot is told its load
+ *   failed (`MREC_NO_ROOM`), so it shows its tip.
  * - At every moment at most one slot holds the native view: the one with the largest share inside
  *   the band the centre row covers, of those at least half inside it and painted (the newest wins
  *   a tie), so the ad appears over its own slot, at most half a slot away. With no such slot the
@@ -275,9 +282,15 @@ export class AppLovinMrecAdViewFactory implements MrecAdViewFactory {
   /** Gives the view to the slot the contract names, or hides it; `moved` changed its share. */
   private settle(adUnitId: string, unit: UnitView, moved?: Slot): void {
     let next: Slot | undefined;
-    const fits = mrecFits(this.viewport().height);
+    if (!mrecFits(this.viewport().height)) {
+      if (unit.holder) this.plugin.hideMRec(adUnitId);
+      unit.holder = undefined;
+      for (const slot of unit.slots)
+        if (slot.shows !== 'tip') this.tellFailed(slot, adUnitId, MREC_NO_ROOM);
+      return;
+    }
     for (const slot of unit.slots) {
-      if (!fits || slot.share < VISIBLE_SHARE || !isPainted(slot.host)) continue;
+      if (slot.share < VISIBLE_SHARE || !isPainted(slot.host)) continue;
       if (
         !next ||
         slot.share > next.share ||
