@@ -11,7 +11,6 @@
 //                                                            caption naming each stroke (WebM
 //                                                            recorded by headless Chromium)
 // Adding a lesson is one entry in lessons.json and `npm run demo:content`.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -23,6 +22,7 @@ import {
   DRAW_SECONDS,
   STROKE_SECONDS,
 } from './clip-script.mjs';
+import { chromium as playwrightChromium } from 'playwright-core';
 import { describeChromium, findChromium } from '../../scripts/find-chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -124,20 +124,15 @@ async function chromium() {
   }
 }
 
-function screenshot(browser, page, out, width, height) {
-  execFileSync(
-    browser,
-    [
-      '--headless',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--hide-scrollbars',
-      `--window-size=${width},${height}`,
-      `--screenshot=${out}`,
-      pathToFileURL(page).href,
-    ],
-    { stdio: 'ignore', timeout: 60_000 },
-  );
+/** Takes a JPEG of the page at the given size in the running browser. */
+async function screenshot(stills, page, out, width, height) {
+  const tab = await stills.newPage({ viewport: { width, height } });
+  try {
+    await tab.goto(pathToFileURL(page).href);
+    await tab.screenshot({ path: out, type: 'jpeg' });
+  } finally {
+    await tab.close();
+  }
 }
 
 const picturePath = (...parts) => `./demo/pictures/${parts.join('/')}`;
@@ -205,6 +200,9 @@ catalogue.drawings[foreign.id] = {
 };
 
 const browser = await chromium();
+const stills = browser
+  ? await playwrightChromium.launch({ executablePath: browser, args: ['--disable-gpu'] })
+  : undefined;
 const scratch = join(tmpdir(), `demo-content-${process.pid}`);
 mkdirSync(scratch, { recursive: true });
 if (!browser) console.warn('No browser: the video stills were not generated.');
@@ -218,14 +216,15 @@ for (const video of lessons.videos) {
     projects: [ours],
     category: video.category,
   };
-  if (!browser) continue;
+  if (!stills) continue;
   const folder = join(pictures, 'youtube', 'vi', video.youtubeId);
   mkdirSync(folder, { recursive: true });
   const page = join(scratch, `${video.youtubeId}.html`);
   writeFileSync(page, thumbnailPage(video, drawingById.get(video.picture)));
-  screenshot(browser, page, join(folder, 'hqdefault.jpg'), 480, 360);
-  screenshot(browser, page, join(folder, 'default.jpg'), 120, 90);
+  await screenshot(stills, page, join(folder, 'hqdefault.jpg'), 480, 360);
+  await screenshot(stills, page, join(folder, 'default.jpg'), 120, 90);
 }
+await stills?.close();
 rmSync(scratch, { recursive: true, force: true });
 
 writeFileSync(join(demo, 'catalogue.json'), `${JSON.stringify(catalogue, null, 2)}\n`);
