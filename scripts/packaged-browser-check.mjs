@@ -4,7 +4,7 @@
 // Usage: node scripts/packaged-browser-check.mjs DIST
 import { chromium, devices } from 'playwright-core';
 import { preview } from 'vite';
-import { describeChromium, packagedChromium } from './find-chromium.mjs';
+import { packagedChromium } from './find-chromium.mjs';
 
 const dist = process.argv[2];
 if (!dist) {
@@ -13,7 +13,7 @@ if (!dist) {
 }
 
 const found = await packagedChromium();
-console.log(describeChromium(found));
+console.log(`Starting the packaged browser: ${found.executablePath} (${found.origin})`);
 const server = await preview({
   build: { outDir: dist },
   preview: { host: '127.0.0.1', port: 0, strictPort: false },
