@@ -1,5 +1,5 @@
 // The whole test run: type check, lint, format check, unit and component tests, production build,
-// browser tests, in this order. It ends with one line of totals over every test runner.
+// the packaged browser's check, browser tests, in this order. It ends with one line of totals over every test runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
