@@ -69,7 +69,10 @@ export function findSystemChromium(
  */
 export async function packagedChromium() {
   if (process.platform !== 'linux' || process.arch !== 'x64')
-    throw new Error(`${PACKAGE} carries a Chromium for Linux x64 only.`);
+    throw new Error(
+      `No Chromium found, and ${PACKAGE} carries one for Linux x64 only: install Chromium or ` +
+        'Google Chrome, or set CHROMIUM_PATH to its executable.',
+    );
   const manifest = join(root, 'node_modules', PACKAGE, 'package.json');
   if (!existsSync(manifest))
     throw new Error(`No browser found, and ${PACKAGE} is not installed: run npm install.`);
