@@ -174,6 +174,7 @@ test('a system back during a full-screen ad closes the ad and never leaves the a
   };
   await page.goto('./');
   await expect(libraryTab(page)).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/library$/);
   const libraryAddress = page.url();
 
   // On the library, the first page: the back closes the ad, and the app stays.
