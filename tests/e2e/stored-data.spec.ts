@@ -76,6 +76,8 @@ test('an unlock in one tab survives a lesson opened in another', async ({ contex
   await card.click();
   await expect(second.getByRole('img', { name: FIRST_STEP })).toBeVisible();
   await expect(second.getByRole('dialog', { name: 'To unlock this drawing' })).toHaveCount(0);
+  // These pages are the test's own, not the fixture's: their routes still in flight end quietly.
+  await Promise.all([first, second].map((tab) => tab.unrouteAll({ behavior: 'ignoreErrors' })));
 });
 
 test('an unlock storage refuses is kept for the run and stored once storage has room', async ({

@@ -188,26 +188,6 @@ afterEach(() => {
 });
 
 describe('LibraryScreen', () => {
-  it('says once, in the live region, that progress cannot be saved when storage refuses a write', async () => {
-    const { preferences } = await renderScreen();
-    const shown = vi.spyOn(toaster, 'show');
-    const region = screen.getByRole('status');
-    expect(region).toBeEmptyDOMElement();
-    preferences.refuseWrites = true;
-    await act(async () => {
-      await preferences.setBool('d1__unlocked', true);
-    });
-    expect(region).toHaveTextContent(PROGRESS_NOT_SAVED_TEXT);
-    await act(async () => {
-      await preferences.setBool('d2__finished', true);
-    });
-    expect(shown.mock.calls).toEqual([[PROGRESS_NOT_SAVED_TEXT]]);
-    // The unlock holds for the run all the same.
-    expect(preferences.getBool('d1__unlocked')).toBe(true);
-    act(() => toaster.dismiss(toaster.get()!.serial));
-    shown.mockRestore();
-  });
-
   it('shows the three tabs with "Step by Step" selected and the grid with its banner and MREC rows', async () => {
     const { analytics } = await renderScreen();
     expect(
@@ -229,6 +209,26 @@ describe('LibraryScreen', () => {
       1,
     );
     expect(analytics.setCurrentScreen).toHaveBeenCalledWith('library');
+  });
+
+  it('says once, in the live region, that progress cannot be saved when storage refuses a write', async () => {
+    const { preferences } = await renderScreen();
+    const shown = vi.spyOn(toaster, 'show');
+    const region = screen.getByRole('status');
+    expect(region).toBeEmptyDOMElement();
+    preferences.refuseWrites = true;
+    await act(async () => {
+      await preferences.setBool('d1__unlocked', true);
+    });
+    expect(region).toHaveTextContent(PROGRESS_NOT_SAVED_TEXT);
+    await act(async () => {
+      await preferences.setBool('d2__finished', true);
+    });
+    expect(shown.mock.calls).toEqual([[PROGRESS_NOT_SAVED_TEXT]]);
+    // The unlock holds for the run all the same.
+    expect(preferences.getBool('d1__unlocked')).toBe(true);
+    act(() => toaster.dismiss(toaster.get()!.serial));
+    shown.mockRestore();
   });
 
   it('removes every banner at once when one is tapped', async () => {
