@@ -241,8 +241,7 @@ describe('LibraryScreen', () => {
 
   it('changes pages by swiping without sending any event', async () => {
     const { showInterstitial, analytics } = await renderScreen();
-    const pages = screen.getAllByRole('tabpanel', { hidden: true })[0]!.parentElement!
-      .parentElement!;
+    const pages = screen.getByRole('tabpanel', { name: 'Step by Step' }).closest('.library-pages')!;
     const swipe = (fromX: number, toX: number) => {
       fireEvent.pointerDown(pages, { clientX: fromX, clientY: 300, pointerId: 1, isPrimary: true });
       fireEvent.pointerUp(pages, { clientX: toX, clientY: 310, pointerId: 1, isPrimary: true });
