@@ -6,7 +6,7 @@ import type {
   RewardedAdListener,
 } from '../../ad-sdk';
 import { simulatedDelay, type AdFormatSimulation, type DemoSimulator } from '../demo-simulator';
-import { LazyCode } from '../../lazy-code';
+import { LazyCode } from '../../../common/lazy-code';
 import type { FullScreenAdOverlay } from './full-screen-ad-overlay';
 import { SimulatedBanner } from './simulated-banner';
 import { DISPLAY_FAILED, NO_FILL, NOT_READY, SIMULATED_AD } from './simulated-ad-parts';
