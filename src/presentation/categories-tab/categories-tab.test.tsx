@@ -1,8 +1,8 @@
+import { appContainer } from '../../test/app-container.fixture';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocErrors } from '../../core/bloc/bloc';
-import { Container } from '../../core/di/container';
 import { AnalyticsSinkToken } from '../../core/di/tokens';
 import { AppRouter } from '../../core/routing/app-router';
 import { CategoryRoute } from '../../core/routing/routes';
@@ -16,8 +16,8 @@ import { fakeUsecase } from '../../test/fake-usecase.fixture';
 const category = (name: string) =>
   new CategoryEntity(name, new URL(`https://pictures.test/${name}.png`));
 
-function world(read: () => Promise<CategoryEntity[]>) {
-  const container = new Container();
+async function world(read: () => Promise<CategoryEntity[]>) {
+  const { container } = await appContainer();
   const router = new AppRouter();
   const log: string[] = [];
   container.registerSingleton(AppRouter, router);
@@ -36,7 +36,7 @@ const settle = async () => {
 
 describe('CategoriesTabBloc', () => {
   it('emits the categories in the order read', async () => {
-    const { container } = world(async () => [category('Animals'), category('Space')]);
+    const { container } = await world(async () => [category('Animals'), category('Space')]);
     const bloc = new CategoriesTabBloc(container);
     expect(bloc.state.categories).toEqual([]);
     bloc.add(new CategoriesTabInit());
@@ -46,7 +46,7 @@ describe('CategoriesTabBloc', () => {
 
   it('stays empty when the read fails', async () => {
     vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
-    const { container } = world(async () => {
+    const { container } = await world(async () => {
       throw new Error('offline');
     });
     const bloc = new CategoriesTabBloc(container);
@@ -55,8 +55,8 @@ describe('CategoriesTabBloc', () => {
     expect(bloc.state.categories).toEqual([]);
   });
 
-  it('logs "category_selected" with the name before it opens the category by name', () => {
-    const { container, router, log } = world(async () => []);
+  it('logs "category_selected" with the name before it opens the category by name', async () => {
+    const { container, router, log } = await world(async () => []);
     new CategoriesTabBloc(container).add(new CategoryTap(category('Animals')));
     expect(log).toEqual(['category_selected {"name":"Animals"} at depth 1']);
     const route = router.top?.route;
@@ -78,7 +78,7 @@ describe('CategoriesTabWidget', () => {
     { count: 5, rows: [['c0', 'c1'], ['c2', 'c3'], ['c4']] },
   ])('lays $count categories out two to a row', async ({ count, rows }) => {
     const names = Array.from({ length: count }, (_, index) => `c${index}`);
-    const { container } = world(async () => names.map(category));
+    const { container } = await world(async () => names.map(category));
     const view = render(<CategoriesTabWidget container={container} />);
     await act(settle);
     const shown = [...view.container.querySelectorAll('.paired-row-list__box')].map((box) =>
@@ -93,7 +93,7 @@ describe('CategoriesTabWidget', () => {
 
   it('builds only the rows near the visible part', async () => {
     // jsdom's window is 1024 wide: rows of 256 plus 20 of spacing, so three fill 800.
-    const { container } = world(async () =>
+    const { container } = await world(async () =>
       Array.from({ length: 200 }, (_, index) => category(`c${index}`)),
     );
     render(<CategoriesTabWidget container={container} />);
@@ -110,7 +110,7 @@ describe('CategoriesTabWidget', () => {
       .mockRejectedValueOnce(new Error('Document "bad" cannot be read'))
       .mockResolvedValueOnce([category('Animals')])
       .mockResolvedValue([]);
-    const { container } = world(read);
+    const { container } = await world(read);
     const view = render(<CategoriesTabWidget container={container} />);
     await act(settle);
     expect(screen.getByRole('alert')).toHaveTextContent("Couldn't load the categories.");
@@ -130,7 +130,7 @@ describe('CategoriesTabWidget', () => {
   });
 
   it('opens a tapped category', async () => {
-    const { container, router } = world(async () => [category('Animals'), category('Space')]);
+    const { container, router } = await world(async () => [category('Animals'), category('Space')]);
     render(<CategoriesTabWidget container={container} />);
     await act(settle);
     await userEvent.click(screen.getByRole('button', { name: 'Space' }));
@@ -138,7 +138,7 @@ describe('CategoriesTabWidget', () => {
   });
 
   it('names the category on a card whose picture fails, and shows nothing but the picture otherwise', async () => {
-    const { container } = world(async () => [category('Animals'), category('Space')]);
+    const { container } = await world(async () => [category('Animals'), category('Space')]);
     const view = render(<CategoriesTabWidget container={container} />);
     await act(settle);
     const animals = screen.getByRole('button', { name: 'Animals' });
