@@ -262,6 +262,13 @@ const JUDGES: { readonly [Key in RemoteKey]: KeyJudge } = {
     'GameAnalytics is not started this run',
     // The keys are account secrets: say that they are there, never what they are.
     () => 'game key and secret key set',
+    (keys) =>
+      keys.hasSdkForm
+        ? []
+        : [
+            'the keys are not of the form GameAnalytics takes (a game key of 32 and a secret key ' +
+              'of 40 letters or digits): GameAnalytics is not started this run',
+          ],
   ),
   show_number_of_steps_on_card: booleanKey({
     on: 'cards show the number of steps',
