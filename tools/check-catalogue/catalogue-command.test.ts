@@ -108,9 +108,12 @@ describe('check:catalogue', () => {
     expect(printed[0]).toMatch(/VITE_PICTURE_HOSTS must list host names/);
   });
 
+  // A fresh TypeScript runner starts slowly on a busy machine: the default 5 s is not enough.
   it(
     'sets the exit status when run as the npm script runs it, resolving relative addresses',
-    { timeout: 60_000 },
+    {
+      timeout: 60_000,
+    },
     () => {
       const withCategory = {
         ...brokenDrawing,

@@ -1,3 +1,4 @@
+import { ChangeListeners } from '../../common/change-listeners';
 import type { SystemBack } from '../../platform/system-back';
 import { SplashRoute, type AppRoute } from './routes';
 
@@ -18,7 +19,7 @@ export interface RouteEntry {
 export class AppRouter implements SystemBack {
   private entries: RouteEntry[];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
   private holds: { readonly id: number; readonly onBack: () => void }[] = [];
 
   constructor(initial: AppRoute = new SplashRoute()) {
@@ -86,14 +87,10 @@ export class AppRouter implements SystemBack {
     return this.holds[this.holds.length - 1]?.id;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  /** Subscribes to changes of the stack and of the holds; returns the unsubscribe function. */
+  readonly subscribe = this.changes.subscribe;
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

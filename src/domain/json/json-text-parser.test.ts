@@ -17,7 +17,8 @@ function outcome(parse: (text: string) => unknown, text: string): { value: unkno
   }
 }
 
-// The parser the app used before, with its numbers in this parser's form: the two must agree.
+// The parser of `lossless-json`, which keeps numbers as written too, with its numbers in this
+// parser's form: the two must agree.
 const earlierParser = (text: string) => parseLossless(text, null, (number) => n(number));
 
 describe('parseJsonText', () => {
@@ -66,7 +67,7 @@ describe('parseJsonText', () => {
     ['a second value', '{} {}'],
     ['a word that only starts like a literal', 'nul'],
     ['an unterminated string', '"abc'],
-  ])('refuses %s, as the earlier parser does', (_case, text) => {
+  ])('refuses %s, as lossless-json does', (_case, text) => {
     expect(outcome(parseJsonText, text)).toBe('refused');
     expect(outcome(earlierParser, text)).toBe('refused');
   });
@@ -75,12 +76,12 @@ describe('parseJsonText', () => {
     ['a list and a map of the same items', '{"a": ["x"], "a": {"0": "x"}}'],
     ['an empty list and an empty map', '[{"a b": [], "a b": {}}]'],
     ['lists of a list and of a map', '{"a": [[1]], "a": [{"0": 1}]}'],
-  ])('refuses a key repeated with %s, which the earlier parser took as alike', (_case, text) => {
+  ])('refuses a key repeated with %s, which lossless-json takes as alike', (_case, text) => {
     expect(() => parseJsonText(text)).toThrow(/The key '.+' appears twice at position \d+/);
     expect(outcome(earlierParser, text)).not.toBe('refused');
   });
 
-  it('agrees with the earlier parser and with JSON.parse on any text, valid or broken', () => {
+  it('agrees with lossless-json and with JSON.parse on any text, valid or broken', () => {
     const space = fc.constantFrom('', ' ', '\n', '\t ', '\r\n');
     const number = fc
       .tuple(
@@ -127,7 +128,7 @@ describe('parseJsonText', () => {
         const plain = outcome(JSON.parse, source);
         if (ours === 'refused') {
           // Refused only where both refuse, or for a key repeated with values not alike, which
-          // JSON.parse takes silently (keeping the last) and the earlier parser took where it
+          // JSON.parse takes silently (keeping the last) and lossless-json takes where it
           // counted a list and a map of the same items as alike.
           if (earlier !== 'refused' || plain !== 'refused')
             expect(() => parseJsonText(source)).toThrow(/The key '.+' appears twice/);

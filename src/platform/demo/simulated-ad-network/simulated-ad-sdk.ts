@@ -1,12 +1,12 @@
+import { AdSdkListeners } from '../../ad-sdk-listeners';
 import type {
   AdSdk,
   AdViewPosition,
-  BannerAdListener,
   InterstitialAdListener,
   RewardedAdListener,
 } from '../../ad-sdk';
 import { simulatedDelay, type AdFormatSimulation, type DemoSimulator } from '../demo-simulator';
-import { LazyCode } from '../../lazy-code';
+import { LazyCode } from '../../../common/lazy-code';
 import type { SystemBack } from '../../system-back';
 import type { FullScreenAdOverlay } from './full-screen-ad-overlay';
 import { SimulatedBanner } from './simulated-banner';
@@ -40,10 +40,7 @@ const fullScreenAdOverlayCode = (): FullScreenAdOverlayCode =>
  * start, so a back closes it as "Close ad" does (a rewarded ad closed before its time pays
  * nothing). The app is never left, and no page is removed, by a back during an ad.
  */
-export class SimulatedAdSdk implements AdSdk {
-  private interstitialListener: InterstitialAdListener | undefined;
-  private rewardedListener: RewardedAdListener | undefined;
-  private bannerListener: BannerAdListener | undefined;
+export class SimulatedAdSdk extends AdSdkListeners implements AdSdk {
   private readonly units = new Map<string, FullScreenUnit>();
   private readonly banners = new Map<string, SimulatedBanner>();
 
@@ -54,7 +51,9 @@ export class SimulatedAdSdk implements AdSdk {
     private readonly systemBack: SystemBack,
     private readonly doc: Document = document,
     private readonly overlayCode: FullScreenAdOverlayCode = fullScreenAdOverlayCode(),
-  ) {}
+  ) {
+    super();
+  }
 
   /**
    * Fetches the full-screen ads' view ahead of the first show, so that show opens it at once;
@@ -116,16 +115,6 @@ export class SimulatedAdSdk implements AdSdk {
   }
   hideBanner(adUnitId: string): void {
     this.banners.get(adUnitId)?.hide();
-  }
-
-  setInterstitialListener(listener: InterstitialAdListener): void {
-    this.interstitialListener = listener;
-  }
-  setRewardedAdListener(listener: RewardedAdListener): void {
-    this.rewardedListener = listener;
-  }
-  setBannerListener(listener: BannerAdListener): void {
-    this.bannerListener = listener;
   }
 
   private unit(kind: FullScreenKind, adUnitId: string): FullScreenUnit {
