@@ -1,0 +1,102 @@
+// The scroll floor: the same 10,000-drawing library as the app (the page address's
+// `syntheticDrawings` copies after the file's drawings), the same rows (two cards, an MREC slot
+// and the rate-app banner where the remote values place them, the same heights) and pictures,
+// windowed with @tanstack/react-virtual as its documentation shows.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { packageDrawings, readCatalogue, readRemoteValues, remoteObject } from './demo-reads.js';
+import { FloorCards } from './floor-card.jsx';
+import './floor.css';
+
+const ROW_PADDING = 10;
+const CARDS_HEIGHT = 250;
+const MREC_HEIGHT = 250;
+const BANNER_HEIGHT = 150 + 2 * 10;
+
+const synthetic = Number(new URLSearchParams(location.search).get('syntheticDrawings') ?? 0);
+
+const endsInterval = (index, interval) => {
+  const every = Math.abs(interval ?? 0);
+  return every !== 0 && (index + 1) % every === 0;
+};
+
+/** The rows of the library: its pair of drawings, and whether an MREC slot or the banner leads. */
+function libraryRows(drawings, values) {
+  const ads = remoteObject(values, 'ad_library_parameters');
+  const banner = remoteObject(values, 'rate_app_banner');
+  return Array.from({ length: Math.ceil(drawings.length / 2) }, (_, index) => {
+    const mrec = ads.isActive === true && endsInterval(index, ads.mrecRowInterval);
+    const hasBanner =
+      banner.isActive === true &&
+      ((banner.showOnTop === true && index === 0) || endsInterval(index, banner.interval));
+    return {
+      left: drawings[2 * index],
+      right: drawings[2 * index + 1],
+      mrec,
+      banner: hasBanner ? banner.backgroundUrl : undefined,
+      height:
+        2 * ROW_PADDING + CARDS_HEIGHT + (mrec ? MREC_HEIGHT : 0) + (hasBanner ? BANNER_HEIGHT : 0),
+    };
+  });
+}
+
+const loaded = Promise.all([readRemoteValues(), readCatalogue()]).then(([values, catalogue]) =>
+  libraryRows(packageDrawings(catalogue, synthetic), values),
+);
+
+function Library({ rows }) {
+  const scroller = useRef(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => rows[index].height,
+  });
+  return (
+    <div className="floor-scroll" data-testid="library-grid" ref={scroller}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          return (
+            <div
+              key={item.key}
+              className="floor-row"
+              data-row={item.index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: item.size,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {row.mrec && <div className="floor-mrec" aria-label="Advertisement" />}
+              {row.banner && (
+                <div
+                  className="floor-banner"
+                  style={{ backgroundImage: `url(${JSON.stringify(row.banner)})` }}
+                />
+              )}
+              <FloorCards left={row.left} right={row.right} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function Page() {
+  const [rows, setRows] = useState(undefined);
+  useEffect(() => {
+    loaded.then(setRows);
+  }, []);
+  return rows ? (
+    <div data-route="LibraryRoute">
+      <Library rows={rows} />
+    </div>
+  ) : null;
+}
+
+createRoot(document.getElementById('root')).render(<Page />);
