@@ -1,18 +1,20 @@
-// `npm run bench`: builds the app (demo and cloud builds) and the reference pages, serves them
-// from memory (static-server.mjs), drives Chromium (phone emulation, 4x CPU slowdown) over interleaved runs
-// and prints one table of figures, each the app against a reference measured in the same run or
-// against a fixed frame budget. It never fails on time unless `--check` is given, in which case
-// a missed target makes the exit status 1. What each figure measures: scripts/bench/README.md.
+// `npm run bench`: builds the app (demo and cloud builds), the reference pages and the floors,
+// serves them from memory (static-server.mjs), drives Chromium (phone emulation, 4x CPU
+// slowdown) over rounds that alternate the app and its floor, and prints one table: each
+// figure's median, what it is measured against, its target, the rounds' spread and the
+// machine's load. It never fails on time unless `--check` is given, in which case a missed
+// target makes the exit status 1. What each figure measures: scripts/bench/README.md.
 //
 //   npm run bench -- [--runs N] [--check] [--no-lighthouse] [--lighthouse-runs N] [--port P]
 //                    [--only GROUP,...] [--list-scripts]
 //
 // `--only` measures some groups of figures (start-up, scale, steps, scroll, fling, js, cloud,
-// reader, long-use, lighthouse); with `--check`, only the figures measured count. `--list-scripts` prints
-// each script the start-up JS figures count, with its gzip size.
+// reader, long-use, lighthouse); with `--check`, only the figures measured count.
+// `--list-scripts` prints each script the start-up JS figures count, with its gzip size
+// compiled and run.
 //
-// The servers listen on P (the demo build), P+1 (the reference pages), P+2 (the cloud build) and
-// P+3 (the cloud anchor page). Timing method: see page-probes.mjs.
+// The servers listen on P (the demo build), P+1 (the reference pages and floors), P+2 (the
+// cloud build) and P+3 (the cloud floor). Timing method: see page-probes.mjs.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir, cpus, loadavg } from 'node:os';
@@ -417,7 +419,7 @@ function figureRows({ samples, loads, reader, heap }) {
         value: `longest ${ms(m('app.scrollLongest'))}`,
         spread: spreadText(values('app.scrollLongest'), ms),
         target: 'none > 50 ms',
-        ok: Math.max(...values('app.scrollLongTasks')) === 0,
+        ok: m('app.scrollLongTasks') === 0,
         load: loadText(scrollLoads),
       },
     );

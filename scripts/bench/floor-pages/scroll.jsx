@@ -5,41 +5,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { packageDrawings, readCatalogue, readRemoteValues, remoteObject } from './demo-reads.js';
+import { packageDrawings, readCatalogue, readRemoteValues } from './demo-reads.js';
+import { libraryRows } from './library-rows.js';
 import { FloorCards } from './floor-card.jsx';
 import './floor.css';
 
-const ROW_PADDING = 10;
-const CARDS_HEIGHT = 250;
-const MREC_HEIGHT = 250;
-const BANNER_HEIGHT = 150 + 2 * 10;
-
 const synthetic = Number(new URLSearchParams(location.search).get('syntheticDrawings') ?? 0);
-
-const endsInterval = (index, interval) => {
-  const every = Math.abs(interval ?? 0);
-  return every !== 0 && (index + 1) % every === 0;
-};
-
-/** The rows of the library: its pair of drawings, and whether an MREC slot or the banner leads. */
-function libraryRows(drawings, values) {
-  const ads = remoteObject(values, 'ad_library_parameters');
-  const banner = remoteObject(values, 'rate_app_banner');
-  return Array.from({ length: Math.ceil(drawings.length / 2) }, (_, index) => {
-    const mrec = ads.isActive === true && endsInterval(index, ads.mrecRowInterval);
-    const hasBanner =
-      banner.isActive === true &&
-      ((banner.showOnTop === true && index === 0) || endsInterval(index, banner.interval));
-    return {
-      left: drawings[2 * index],
-      right: drawings[2 * index + 1],
-      mrec,
-      banner: hasBanner ? banner.backgroundUrl : undefined,
-      height:
-        2 * ROW_PADDING + CARDS_HEIGHT + (mrec ? MREC_HEIGHT : 0) + (hasBanner ? BANNER_HEIGHT : 0),
-    };
-  });
-}
 
 const loaded = Promise.all([readRemoteValues(), readCatalogue()]).then(([values, catalogue]) =>
   libraryRows(packageDrawings(catalogue, synthetic), values),
@@ -51,6 +22,8 @@ function Library({ rows }) {
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => rows[index].height,
+    // The app leaves this much room below the last row.
+    paddingEnd: 50,
   });
   return (
     <div className="floor-scroll" data-testid="library-grid" ref={scroller}>
