@@ -437,7 +437,11 @@ function figureRows({ samples, loads, reader, heap }) {
       reference: `floor ${blank(against)}`,
       value: String(m(app)),
       spread: `${spreadText(values(app), String)} / floor ${spreadText(values(against), String)}`,
-      ...flingTarget(pxPerFrame, m(app), m(against)),
+      ...flingTarget(
+        pxPerFrame,
+        { frames: m(app), share: m(`${app}.share`) },
+        { frames: m(against), share: m(`${against}.share`) },
+      ),
       load: loadText(loadOf(app, against)),
     });
   }

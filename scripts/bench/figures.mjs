@@ -122,12 +122,19 @@ export function blankShare({ viewport, frames }, step = 10) {
 }
 
 /**
- * The fling targets: a fast fling (1,000 px per frame) may show no more blank frames than the
- * floor; a slower one fewer, or none where the floor shows none (nothing is fewer than none).
+ * The fling targets, on the medians of blank frames (`frames`) and of the share of the view left
+ * blank (`share`). A fast fling (1,000 px per frame) may be no worse than the floor: no more blank
+ * frames, and where both are blank on as many frames (every one, at that speed, for a page that
+ * builds one row ahead), no more of the view blank. A slower fling must show fewer blank frames
+ * than the floor, or none where the floor shows none (nothing is fewer than none).
  */
 export function flingTarget(pxPerFrame, app, floor) {
-  if (pxPerFrame >= 1000) return { target: '<= floor', ok: app <= floor };
-  return { target: '< floor, or 0', ok: app < floor || app === 0 };
+  if (pxPerFrame >= 1000)
+    return {
+      target: '<= floor',
+      ok: app.frames < floor.frames || (app.frames === floor.frames && app.share <= floor.share),
+    };
+  return { target: '< floor, or 0', ok: app.frames < floor.frames || app.frames === 0 };
 }
 
 /** The table, one line per row; `ok` undefined prints "-" (a figure shown only). */

@@ -106,13 +106,16 @@ describe('blank frames of a fling', () => {
   });
 
   it.each([
-    [1000, 90, 90, true],
-    [1000, 40, 35, false],
-    [150, 3, 41, true],
-    [150, 5, 5, false],
-    [150, 0, 0, true],
-  ])('at %d px per frame, app %d against floor %d meets the target: %s', (px, app, floor, ok) => {
-    expect(flingTarget(px, app, floor).ok).toBe(ok);
+    [1000, [90, 0.5], [90, 0.65], true],
+    [1000, [90, 0.99], [90, 0.65], false],
+    [1000, [30, 0.4], [35, 0.1], true],
+    [1000, [40, 0.1], [35, 0.2], false],
+    [150, [3, 0.1], [41, 0.2], true],
+    [150, [5, 0.01], [5, 0.2], false],
+    [150, [0, 0], [0, 0], true],
+  ])('at %d px per frame, app %j against floor %j meets the target: %s', (px, app, floor, ok) => {
+    const figures = ([frames, share]) => ({ frames, share });
+    expect(flingTarget(px, figures(app), figures(floor)).ok).toBe(ok);
   });
 });
 
