@@ -1,7 +1,8 @@
-// The demo files read as the app's demo backend reads them: every file afresh (never from the
-// cache), the remote values and the catalogue each behind its simulated wait. A wait runs from
-// the moment of asking, reading the switches is part of it, and the file itself is read while it
-// runs (see src/platform/demo/demo-remote-config-client.ts and demo-document-database.ts).
+// The demo files read as the app's demo backend reads them at start: each file afresh (never
+// from the cache), the switches once for both reads, the remote values and the catalogue each
+// behind its simulated wait. A wait runs from the moment of asking, reading the switches is part
+// of it, and the file itself is read while it runs (see src/platform/demo/
+// demo-remote-config-client.ts and demo-document-database.ts).
 
 function readJson(path) {
   return fetch(path, { cache: 'no-store' }).then((response) => {
@@ -14,10 +15,17 @@ function wait(ms) {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
+let switches;
+/** The simulator switches, read once. */
+function readSwitches() {
+  switches ??= readJson('./demo/simulator.json');
+  return switches;
+}
+
 /** The remote values (`remote-config.json`), after the remote configuration's wait. */
 export async function readRemoteValues() {
   const askedAt = Date.now();
-  const simulator = await readJson('./demo/simulator.json');
+  const simulator = await readSwitches();
   const values = readJson('./demo/remote-config.json');
   await wait(simulator.remoteConfig.latencyMs - (Date.now() - askedAt));
   return values;
@@ -27,7 +35,7 @@ export async function readRemoteValues() {
 export async function readCatalogue() {
   const file = readJson('./demo/catalogue.json');
   const askedAt = Date.now();
-  const simulator = await readJson('./demo/simulator.json');
+  const simulator = await readSwitches();
   await wait(simulator.catalogue.latencyMs - (Date.now() - askedAt));
   return { packageName: simulator.packageName, catalogue: await file };
 }
