@@ -22,7 +22,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
-import { findChromium, CHROMIUM_MISSING_MESSAGE } from '../find-chromium.mjs';
+import { describeChromium, findChromium } from '../find-chromium.mjs';
 import {
   blankFrames,
   blankShare,
@@ -109,11 +109,9 @@ function wants(group) {
 
 const servers = [];
 let browser;
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(CHROMIUM_MISSING_MESSAGE);
-  process.exit(2);
-}
+const foundBrowser = await findChromium();
+console.log(describeChromium(foundBrowser));
+const { executablePath } = foundBrowser;
 
 // Ended by an error the run did not catch: the servers go too.
 process.on('exit', () => {
