@@ -1,3 +1,4 @@
+import type { DemoSimulator } from '../../src/platform/demo/demo-simulator';
 import {
   documentsOf,
   patchSimulator,
@@ -13,10 +14,11 @@ const SYNTHETIC_DRAWINGS = 10_000;
 const LIBRARY = `/?syntheticDrawings=${SYNTHETIC_DRAWINGS}`;
 
 /** No interstitials, and the rate-app banner opens the feedback e-mail, held back here. */
-async function prepare(page: Page): Promise<void> {
+async function prepare(page: Page, patch?: (simulator: DemoSimulator) => void): Promise<void> {
   await patchSimulator(page, (simulator) => {
     simulator.ads.interstitial = { ...simulator.ads.interstitial, fill: false };
     simulator.inAppReview = { ...simulator.inAppReview, available: false };
+    patch?.(simulator);
   });
   await page.addInitScript(() => {
     const click = HTMLAnchorElement.prototype.click;
@@ -28,8 +30,8 @@ async function prepare(page: Page): Promise<void> {
 
 const grid = (page: Page) => page.getByTestId('library-grid');
 
-async function openLibrary(page: Page): Promise<void> {
-  await prepare(page);
+async function openLibrary(page: Page, patch?: (simulator: DemoSimulator) => void): Promise<void> {
+  await prepare(page, patch);
   await page.goto(LIBRARY);
   await expect(grid(page).getByRole('button').first()).toBeVisible({ timeout: 20_000 });
 }
@@ -195,4 +197,53 @@ test('each list has a role and a name, and each card its place among all the dra
       .slice(0, await categoryItems.count())
       .map((_, index) => [String(index + 1), String(categories.length)]),
   );
+});
+
+test('at 200 % text size nothing in a row reaches past its fixed height', async ({
+  page,
+  context,
+}) => {
+  // The browser's text size doubled: the default font size and the system's text scale.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await cdp.send('Emulation.setEmulatedOSTextScale', { scale: 2 });
+  // Failed MREC ads show the drawing tips, the longest texts of a row.
+  await openLibrary(page, (simulator) => {
+    simulator.ads.mrec = { ...simulator.ads.mrec, fill: false };
+  });
+  await expect(grid(page).locator('.mrec-widget__tip').first()).toBeVisible();
+
+  /** Every box in a built row that lies outside the row, or whose text overflows it. */
+  const clipped = () =>
+    grid(page).evaluate((element) =>
+      [...element.querySelectorAll<HTMLElement>('.library-row')].flatMap((row) => {
+        const box = row.getBoundingClientRect();
+        return [...row.querySelectorAll<HTMLElement>('*')]
+          .filter((part) => !part.classList.contains('visually-hidden'))
+          .filter((part) => {
+            const rect = part.getBoundingClientRect();
+            if (rect.width === 0 && rect.height === 0) return false;
+            const outside =
+              rect.top < box.top - 0.5 ||
+              rect.bottom > box.bottom + 0.5 ||
+              rect.left < box.left - 0.5 ||
+              rect.right > box.right + 0.5;
+            const text = [...part.childNodes].some(
+              (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+            );
+            const overflows =
+              text &&
+              (part.scrollHeight > part.clientHeight + 1 ||
+                part.scrollWidth > part.clientWidth + 1);
+            return outside || overflows;
+          })
+          .map((part) => `row ${row.getAttribute('data-row')}: ${part.className}`);
+      }),
+    );
+
+  // The first rows hold cards, an MREC row and a banner row; far down, every kind again.
+  await expect.poll(clipped).toEqual([]);
+  await scrollGridTo(page, 300_000);
+  await expect(grid(page).locator('.mrec-widget__tip').first()).toBeVisible();
+  await expect.poll(clipped).toEqual([]);
 });
