@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useWindowedRows, type ViewportSize } from './use-windowed-rows';
 
@@ -55,15 +55,16 @@ function scroller() {
       top = value;
     },
   });
-  const scrollTo = (value: number, afterMs = 1000) =>
-    act(() => {
-      top = value;
-      time += afterMs;
-      const event = new Event('scroll');
-      Object.defineProperty(event, 'timeStamp', { value: time });
-      element.dispatchEvent(event);
-    });
-  return { reads, writes, scrollTo };
+  /** The scroll event alone, as the browser sends it, with nothing flushed after it. */
+  const dispatchScroll = (value: number, afterMs = 1000) => {
+    top = value;
+    time += afterMs;
+    const event = new Event('scroll');
+    Object.defineProperty(event, 'timeStamp', { value: time });
+    element.dispatchEvent(event);
+  };
+  const scrollTo = (value: number, afterMs = 1000) => act(() => dispatchScroll(value, afterMs));
+  return { reads, writes, scrollTo, dispatchScroll };
 }
 
 describe('useWindowedRows', () => {
@@ -111,6 +112,25 @@ describe('useWindowedRows', () => {
     // After a pause the speed starts anew.
     scrollTo(3016);
     expect(builtRows()).toEqual([29, 30, 31, 32, 33, 34]);
+  });
+
+  it('builds the rows a scroll shows before its event returns, and those ahead later', async () => {
+    render(<List />);
+    const { dispatchScroll } = scroller();
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // A fling down, 100 px a millisecond: rows 50 to 52 show, none of them built.
+      dispatchScroll(4000);
+      await waitFor(() => expect(builtRows()).toContain(40));
+      dispatchScroll(5000, 10);
+      expect(builtRows()).toEqual(expect.arrayContaining([50, 51, 52]));
+      // The rows ahead in the fling's direction follow in a transition.
+      expect(builtRows()).not.toContain(60);
+      await waitFor(() => expect(builtRows()).toContain(60));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 
   it('keeps the first row on screen in its place when rows above it change height', () => {
