@@ -20,6 +20,7 @@ export default tseslint.config(
       'dist/**',
       'dist-test/**',
       'dist-cloud-test/**',
+      'dist-engine-test/**',
       'node_modules/**',
       'android/**',
       'coverage/**',
