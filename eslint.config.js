@@ -21,6 +21,7 @@ export default tseslint.config(
       'dist-test/**',
       'dist-cloud-test/**',
       'dist-engine-test/**',
+      'dist-cloud-local/**',
       'node_modules/**',
       'android/**',
       'coverage/**',

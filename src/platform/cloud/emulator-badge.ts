@@ -1,6 +1,6 @@
 /**
  * A build that reads a local Firestore emulator says so on every screen, so it is never taken
- * for (or shipped as) the real app: a small label in the top corner. It takes no pointer input,
+ * for (or shipped as) the real app: a small label in the bottom corner. It takes no pointer input,
  * so every control under it stays usable.
  */
 export function showEmulatorBadge(
@@ -13,8 +13,8 @@ export function showEmulatorBadge(
   badge.textContent = `Local database emulator ${emulator.host}:${emulator.port}`;
   badge.style.cssText = [
     'position:fixed',
-    'top:calc(env(safe-area-inset-top, 0px) + 2px)',
-    'right:2px',
+    'bottom:calc(env(safe-area-inset-bottom, 0px) + 2px)',
+    'left:2px',
     'z-index:2147483647',
     'pointer-events:none',
     'padding:1px 6px',
