@@ -39,7 +39,7 @@ test.beforeAll(async () => {
   test.setTimeout(180_000);
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
     { env: { ...process.env, ...SETTINGS }, encoding: 'utf8' },
   );
   expect(build.status, `${build.stdout}\n${build.stderr}`).toBe(0);

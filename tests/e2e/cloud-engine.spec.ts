@@ -91,7 +91,7 @@ test.beforeAll(async () => {
   expect(seeded.status, `${seeded.stdout}\n${seeded.stderr}`).toBe(0);
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
     {
       env: { ...process.env, ...SETTINGS, VITE_FIRESTORE_EMULATOR_HOST: emulator.hostAndPort },
       encoding: 'utf8',

@@ -16,6 +16,7 @@ export class EmulatorAdmin {
   /** Binds to `projectId` on the emulator at `emulatorHost`, which FIRESTORE_EMULATOR_HOST names from then on. */
   static open(emulatorHost: string, projectId: string): EmulatorAdmin {
     process.env.FIRESTORE_EMULATOR_HOST = emulatorHost;
+    process.env.METADATA_SERVER_DETECTION ??= 'none';
     const app = initializeApp({ projectId }, `emulator-admin-${projectId}-${Math.random()}`);
     return new EmulatorAdmin(app, getFirestore(app), emulatorHost, projectId);
   }

@@ -23,7 +23,10 @@ export class CatalogueStore {
     private readonly firestore: Firestore,
   ) {}
 
-  static open(projectId: string): CatalogueStore {
+  static open(projectId: string, env: NodeJS.ProcessEnv = process.env): CatalogueStore {
+    // The emulator needs no Google credentials: the client's look for this machine's cloud
+    // metadata server (which warns when there is none) is left out.
+    if (env['FIRESTORE_EMULATOR_HOST']?.trim()) env['METADATA_SERVER_DETECTION'] ??= 'none';
     const app = initializeApp({ projectId }, `publish-catalogue-${projectId}-${Date.now()}`);
     return new CatalogueStore(app, getFirestore(app));
   }

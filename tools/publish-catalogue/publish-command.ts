@@ -82,7 +82,7 @@ export async function publishCommand(
         ? `Project ${projectId} on the Firestore emulator at ${emulator}`
         : `Project ${projectId} (Cloud Firestore, default database)`,
     );
-    store = CatalogueStore.open(projectId);
+    store = CatalogueStore.open(projectId, env);
     const plan = planPublish(file.documents, await store.read());
     for (const line of describePlan(plan)) print(line);
     if (!apply) {
