@@ -8,6 +8,7 @@ import { splashStyles } from './tools/start-up/splash-styles.ts';
 import { compileHints } from './tools/start-up/compile-hints.ts';
 import { precacheScope } from './tools/pwa/precache-scope.ts';
 import { pagePolicy } from './tools/security/page-policy-plugin.ts';
+import { demoFilesOnlyInDemoBuilds } from './tools/backend-files/demo-files-plugin.ts';
 import {
   readFirestoreEmulatorHost,
   readPictureHosts,
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => {
       }),
       startUpPreloads(isDemo),
       compileHints(),
+      demoFilesOnlyInDemoBuilds(isDemo),
       pagePolicy({
         backend: isDemo ? 'demo' : 'cloud',
         pictureHosts: pictureHosts.hosts,

@@ -1,8 +1,8 @@
-// The whole test run: type check, lint, format check, unit and component tests, production build,
-// browser tests, in this order. It ends with one line of totals over every test runner.
+// The whole test run: type check, lint, format check, unit and component tests, engine tests on
+// the Firestore emulator, production build, the packaged browser's check, browser tests, in this
+// order. It ends with one line of totals over every test runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { findChromium, CHROMIUM_MISSING_MESSAGE } from './find-chromium.mjs';
 import { startFirestoreEmulator } from './firestore-emulator.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -106,11 +106,11 @@ else {
   broken = true;
 }
 
-if (!findChromium()) {
-  console.error(`\n${CHROMIUM_MISSING_MESSAGE}`);
-  totals.failed += 1;
-  broken = true;
-} else if (buildOk) {
+// The browser the development dependencies carry starts and shows the built app, even where the
+// browser tests below drive the machine's own Chromium.
+if (buildOk) check('packaged browser', 'node', ['scripts/packaged-browser-check.mjs', TEST_DIST]);
+
+if (buildOk) {
   rmSync('test-results/e2e-results.json', { force: true });
   // Without an emulator the engine project is left out: its absence is already counted.
   const projects = engineEnv ? [] : ['--project=phone', '--project=tablet', '--project=cloud'];
