@@ -12,6 +12,9 @@ const DIST = process.env.E2E_DIST ?? 'dist';
 // The cloud build's browser test builds and serves its own copy of the app, so it runs once, in
 // its own project, and the demo projects leave it out.
 const CLOUD_BUILD_SPECS = /cloud-build.*\.spec\.ts$/;
+// The cloud build against the Firestore emulator (FIRESTORE_EMULATOR_HOST, else one started for
+// the run): its own project too.
+const ENGINE_SPECS = /cloud-engine\.spec\.ts$/;
 const launchOptions = {
   executablePath,
   args: [
@@ -26,7 +29,7 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  testIgnore: CLOUD_BUILD_SPECS,
+  testIgnore: [CLOUD_BUILD_SPECS, ENGINE_SPECS],
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
@@ -52,7 +55,7 @@ export default defineConfig({
       name: 'tablet',
       // The remote-value fault table checks reading rules that do not depend on the screen; it
       // runs once, on the phone. (A project's own list replaces the shared one, so it is repeated.)
-      testIgnore: [CLOUD_BUILD_SPECS, '**/faults/remote-keys.spec.ts'],
+      testIgnore: [CLOUD_BUILD_SPECS, ENGINE_SPECS, '**/faults/remote-keys.spec.ts'],
       use: {
         ...devices['Galaxy Tab S4'],
         viewport: { width: 800, height: 1280 },
@@ -63,6 +66,12 @@ export default defineConfig({
     {
       name: 'cloud',
       testMatch: CLOUD_BUILD_SPECS,
+      testIgnore: [],
+      use: { ...devices['Pixel 7'], launchOptions },
+    },
+    {
+      name: 'engine',
+      testMatch: ENGINE_SPECS,
       testIgnore: [],
       use: { ...devices['Pixel 7'], launchOptions },
     },

@@ -9,7 +9,10 @@ import { compileHints } from './tools/start-up/compile-hints.ts';
 import { precacheScope } from './tools/pwa/precache-scope.ts';
 import { pagePolicy } from './tools/security/page-policy-plugin.ts';
 import { demoFilesOnlyInDemoBuilds } from './tools/backend-files/demo-files-plugin.ts';
-import { readPictureHosts } from './src/core/settings/build-environment.ts';
+import {
+  readFirestoreEmulatorHost,
+  readPictureHosts,
+} from './src/core/settings/build-environment.ts';
 
 // The app is served from the site root on the web and from the WebView's bundle on Android;
 // relative asset paths keep both working.
@@ -18,6 +21,8 @@ export default defineConfig(({ mode }) => {
   const isDemo = isDemoBuild(env);
   const pictureHosts = readPictureHosts(env);
   if (pictureHosts.problem !== undefined) throw new Error(pictureHosts.problem);
+  const emulator = readFirestoreEmulatorHost(env);
+  if (emulator.problem !== undefined) throw new Error(emulator.problem);
   const precache = precacheScope(isDemo);
   return {
     base: './',
@@ -36,6 +41,8 @@ export default defineConfig(({ mode }) => {
         backend: isDemo ? 'demo' : 'cloud',
         pictureHosts: pictureHosts.hosts,
         videoThumbnailServer: env.VITE_VIDEO_THUMBNAIL_SERVER?.trim() || undefined,
+        firestoreEmulatorHost:
+          emulator.emulator && `${emulator.emulator.host}:${emulator.emulator.port}`,
       }),
     ],
     build: {

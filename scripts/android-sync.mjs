@@ -43,6 +43,16 @@ function run(command, args) {
   }
 }
 
+// A build pointed at a local Firestore emulator (the local preview's setting) reads a database
+// on the build machine: it never goes into an app package.
+if (env.VITE_FIRESTORE_EMULATOR_HOST?.trim()) {
+  console.error(
+    'android:sync stopped: VITE_FIRESTORE_EMULATOR_HOST is set. It points the build at a local ' +
+      'Firestore emulator, for the local preview and the tests only; unset it for an app package.',
+  );
+  process.exit(1);
+}
+
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 if (!process.argv.includes('--skip-build')) run(npx, ['vite', 'build']);
 if (!existsSync(join(root, 'dist/index.html'))) {

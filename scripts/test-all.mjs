@@ -1,7 +1,9 @@
-// The whole test run: type check, lint, format check, unit and component tests, production build,
-// the packaged browser's check, browser tests, in this order. It ends with one line of totals over every test runner.
+// The whole test run: type check, lint, format check, unit and component tests, engine tests on
+// the Firestore emulator, production build, the packaged browser's check, browser tests, in this
+// order. It ends with one line of totals over every test runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { startFirestoreEmulator } from './firestore-emulator.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
@@ -38,28 +40,55 @@ check('type check', npx, ['tsc', '-p', 'tsconfig.json']);
 check('lint', npx, ['eslint', '.', '--max-warnings=0']);
 check('format', npx, ['prettier', '--check', '.']);
 
-rmSync('test-results/unit-results.json', { force: true });
-const unitOk = run('unit and component tests', npx, [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile=test-results/unit-results.json',
-]);
-const unit = readJson('test-results/unit-results.json');
-if (unit) {
-  totals.passed += unit.numPassedTests ?? 0;
-  totals.failed += unit.numFailedTests ?? 0;
-  totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
-  if (!unitOk && !unit.numFailedTests) {
+/** Runs Vitest with a JSON report and adds its counts to the totals. */
+function vitest(label, extraArgs, report, env) {
+  rmSync(report, { force: true });
+  const ok = run(
+    label,
+    npx,
+    [
+      'vitest',
+      'run',
+      ...extraArgs,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile=${report}`,
+    ],
+    env,
+  );
+  const counts = readJson(report);
+  if (counts) {
+    totals.passed += counts.numPassedTests ?? 0;
+    totals.failed += counts.numFailedTests ?? 0;
+    totals.skipped += (counts.numPendingTests ?? 0) + (counts.numTodoTests ?? 0);
+    if (!ok && !counts.numFailedTests) totals.failed += 1;
+  } else {
     totals.failed += 1;
-    broken = true;
   }
-} else {
+  if (!ok) broken = true;
+}
+
+vitest('unit and component tests', [], 'test-results/unit-results.json');
+
+// The engine tests (security rules, publish tool, the cloud build's browser tests) share one
+// Firestore emulator, stopped at the end whatever happens. Without one they fail, never skip.
+let emulator;
+try {
+  emulator = await startFirestoreEmulator({ rules: 'firestore.rules', stopOnSignals: true });
+} catch (error) {
+  console.error(`\n${error.message}`);
   totals.failed += 1;
   broken = true;
 }
-if (!unitOk) broken = true;
+const engineEnv = emulator && { ...process.env, FIRESTORE_EMULATOR_HOST: emulator.hostAndPort };
+if (engineEnv) {
+  vitest(
+    'engine tests (Firestore emulator)',
+    ['--config', 'vitest.engine.config.ts'],
+    'test-results/engine-results.json',
+    engineEnv,
+  );
+}
 
 // The tests build into a folder of their own, so a running `npm start` (which serves dist/) is
 // never rebuilt under its feet; the build lock is bypassed for the same reason.
@@ -83,8 +112,10 @@ if (buildOk) check('packaged browser', 'node', ['scripts/packaged-browser-check.
 
 if (buildOk) {
   rmSync('test-results/e2e-results.json', { force: true });
-  const e2eOk = run('browser tests', npx, ['playwright', 'test'], {
-    ...process.env,
+  // Without an emulator the engine project is left out: its absence is already counted.
+  const projects = engineEnv ? [] : ['--project=phone', '--project=tablet', '--project=cloud'];
+  const e2eOk = run('browser tests', npx, ['playwright', 'test', ...projects], {
+    ...(engineEnv ?? process.env),
     E2E_DIST: TEST_DIST,
   });
   const e2e = existsSync('test-results/e2e-results.json')
@@ -103,5 +134,6 @@ if (buildOk) {
   if (!e2eOk) broken = true;
 }
 
+await emulator?.stop();
 console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(broken || totals.failed > 0 ? 1 : 0);

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFile, readdir } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
+import { serveFolder, type StaticServer } from './support/static-server';
 import { expect, test } from './support/test';
 
 // The cloud build, which is what people install, started on a machine with no way out: it is
@@ -31,63 +31,23 @@ const OUT_DIR = 'dist-cloud-test';
 const REPORTING_CHUNKS = /\/assets\/(firebase-analytics-sink|game-analytics-sdk)-[\w-]+\.js$/;
 const START_UP_FAILED = "Couldn't load the lessons. Check your connection and try again.";
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
-
-/** Serves the built folder on a free port of this machine. */
-async function serve(folder: string): Promise<{ server: Server; origin: string }> {
-  const root = resolve(folder);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
-    const file = resolve(join(root, path.endsWith('/') ? `${path}index.html` : path));
-    if (file !== root && !file.startsWith(root + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    readFile(file).then(
-      (body) => {
-        response.writeHead(200, {
-          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        });
-        response.end(body);
-      },
-      () => response.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((started) => server.listen(0, '127.0.0.1', started));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('The server has no port');
-  return { server, origin: `http://127.0.0.1:${address.port}` };
-}
-
 test.describe.configure({ mode: 'serial' });
 
-let served: { server: Server; origin: string } | undefined;
+let served: StaticServer | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
     { env: { ...process.env, ...SETTINGS }, encoding: 'utf8' },
   );
   expect(build.status, `${build.stdout}\n${build.stderr}`).toBe(0);
-  served = await serve(OUT_DIR);
+  served = await serveFolder(OUT_DIR);
 });
 
 test.afterAll(async () => {
-  await new Promise((closed) => served?.server.close(closed));
+  await served?.close();
 });
 
 test('without a connection, start-up ends on the retry message and gives nothing away', async ({

@@ -37,6 +37,17 @@ describe('policyDirectives', () => {
     );
   });
 
+  it('lets only a cloud build made for the local emulator reach it', () => {
+    const host = '127.0.0.1:8080';
+    expect(
+      policyDirectives({ ...CLOUD, firestoreEmulatorHost: host }).get('connect-src'),
+    ).toContain(`http://${host}`);
+    expect(policyDirectives(CLOUD).get('connect-src')!.join(' ')).not.toMatch(/http:\/\//);
+    expect(policyDirectives({ ...DEMO, firestoreEmulatorHost: host }).get('connect-src')).toEqual([
+      "'self'",
+    ]);
+  });
+
   it.each<[string, PolicyInput, string[]]>([
     ['a demo build without a host list', DEMO, ["'self'", 'https:', 'http:']],
     ['a cloud build without a host list', CLOUD, ["'self'", 'https:']],

@@ -11,6 +11,8 @@ export interface PolicyInput {
   readonly pictureHosts: readonly string[] | undefined;
   /** The video still-picture server (a build setting); allowed beside the picture hosts. */
   readonly videoThumbnailServer: string | undefined;
+  /** A cloud build reading a Firestore emulator on this machine (`host:port`); else absent. */
+  readonly firestoreEmulatorHost?: string | undefined;
 }
 
 export type Directives = ReadonlyMap<string, readonly string[]>;
@@ -62,6 +64,13 @@ function originOf(address: string | undefined): string | undefined {
   }
 }
 
+/** The emulator's address, in a cloud build made for it only (the client speaks plain http). */
+function emulatorSources(input: PolicyInput): string[] {
+  return input.backend === 'cloud' && input.firestoreEmulatorHost !== undefined
+    ? [`http://${input.firestoreEmulatorHost}`]
+    : [];
+}
+
 /** The directives of the page's policy, in the order they are written. */
 export function policyDirectives(input: PolicyInput): Directives {
   const cloud = input.backend === 'cloud';
@@ -80,7 +89,7 @@ export function policyDirectives(input: PolicyInput): Directives {
     ['img-src', [...new Set(pictures)]],
     ['media-src', ["'self'"]],
     ['font-src', ["'self'"]],
-    ['connect-src', ["'self'", ...(cloud ? CLOUD_CONNECTIONS : [])]],
+    ['connect-src', ["'self'", ...(cloud ? CLOUD_CONNECTIONS : []), ...emulatorSources(input)]],
     ['frame-src', YOUTUBE_FRAMES],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],

@@ -61,3 +61,43 @@ export function readPictureHosts(env: BuildEnvironment): {
           'VITE_PICTURE_HOSTS must list host names (such as cdn.example.com or *.example.com)',
       };
 }
+
+/** Where a cloud build reads its database from a local emulator instead of the cloud. */
+export interface FirestoreEmulatorHost {
+  readonly host: string;
+  readonly port: number;
+}
+
+export const FIRESTORE_EMULATOR_VARIABLE = 'VITE_FIRESTORE_EMULATOR_HOST';
+
+const EMULATOR_HOST = /^(127\.0\.0\.1|localhost):(\d{1,5})$/;
+
+/**
+ * The optional `VITE_FIRESTORE_EMULATOR_HOST` (`127.0.0.1:PORT` or `localhost:PORT`): a cloud build
+ * that reads the catalogue from a Firestore emulator on this machine, for the local preview and
+ * the engine tests. Only this machine's loopback address is accepted, so such a build reaches no
+ * one else's database and, installed anywhere else, reads nothing. The build reads the same
+ * value into the page's Content-Security-Policy.
+ */
+export function readFirestoreEmulatorHost(env: BuildEnvironment): {
+  emulator: FirestoreEmulatorHost | undefined;
+  problem: string | undefined;
+} {
+  const given = text(env, FIRESTORE_EMULATOR_VARIABLE);
+  if (given === undefined) return { emulator: undefined, problem: undefined };
+  const match = EMULATOR_HOST.exec(given);
+  const port = Number(match?.[2]);
+  if (match === null || port < 1 || port > 65535) {
+    return {
+      emulator: undefined,
+      problem: `${FIRESTORE_EMULATOR_VARIABLE} must be 127.0.0.1:PORT or localhost:PORT (an emulator on this machine)`,
+    };
+  }
+  if (!selectsCloudBackend(env)) {
+    return {
+      emulator: undefined,
+      problem: `${FIRESTORE_EMULATOR_VARIABLE} is for a cloud build: the demo backend has no database`,
+    };
+  }
+  return { emulator: Object.freeze({ host: match[1] as string, port }), problem: undefined };
+}

@@ -1,3 +1,5 @@
+import type { FirestoreEmulatorHost } from './build-environment';
+
 /** The cloud application's options (the web measurement id is what the analytics client needs). */
 export interface FirebaseOptions {
   apiKey: string;
@@ -28,6 +30,11 @@ export interface BuildSettings {
   /** The hosts that may serve pictures; absent when any https host may. */
   readonly pictureHosts?: readonly string[] | undefined;
   readonly appVersion: string;
+  /**
+   * A cloud build only: the Firestore emulator on this machine that the catalogue is read from
+   * instead of the cloud (local preview, engine tests). The app says so on screen.
+   */
+  readonly firestoreEmulator?: FirestoreEmulatorHost | undefined;
   /** True in production builds: the logger is silent. */
   readonly isRelease: boolean;
 }

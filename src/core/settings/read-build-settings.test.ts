@@ -162,3 +162,35 @@ describe('the picture-host list', () => {
     ).toEqual(['cdn.example.com']);
   });
 });
+
+describe('the Firestore emulator setting', () => {
+  it.each([
+    ['127.0.0.1:8080', { host: '127.0.0.1', port: 8080 }],
+    [' localhost:9199 ', { host: 'localhost', port: 9199 }],
+  ])('points a cloud build at the emulator on this machine (%j)', (given, emulator) => {
+    const settings = readBuildSettings({ ...CLOUD_ENV, VITE_FIRESTORE_EMULATOR_HOST: given });
+    expect(settings.firestoreEmulator).toEqual(emulator);
+  });
+
+  it('is absent from a cloud build without it', () => {
+    expect(readBuildSettings(CLOUD_ENV).firestoreEmulator).toBeUndefined();
+  });
+
+  it.each([
+    '10.0.2.2:8080',
+    'firestore.example.com:443',
+    '127.0.0.1',
+    '127.0.0.1:0',
+    'localhost:70000',
+  ])('refuses %j: only an emulator on this machine, with its port', (given) => {
+    expect(problemsOf({ ...CLOUD_ENV, VITE_FIRESTORE_EMULATOR_HOST: given })).toEqual([
+      expect.stringContaining('VITE_FIRESTORE_EMULATOR_HOST must be 127.0.0.1:PORT'),
+    ]);
+  });
+
+  it('refuses it in a demo build, which has no database', () => {
+    expect(problemsOf({ VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' })).toEqual([
+      expect.stringContaining('VITE_FIRESTORE_EMULATOR_HOST is for a cloud build'),
+    ]);
+  });
+});

@@ -2,6 +2,7 @@ import { version as packageVersion } from '../../../package.json';
 import type { BuildSettings, FirebaseOptions } from './build-settings';
 import {
   FIREBASE_VARIABLES,
+  readFirestoreEmulatorHost,
   readPictureHosts,
   selectsCloudBackend,
   text,
@@ -60,9 +61,13 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
   const appVersion = text(env, 'VITE_APP_VERSION') ?? packageVersion;
   const isCloud = selectsCloudBackend(env);
   const pictureHosts = readPictureHosts(env);
+  const emulator = readFirestoreEmulatorHost(env);
+  const otherProblems = [pictureHosts.problem, emulator.problem].filter(
+    (problem): problem is string => problem !== undefined,
+  );
 
   if (!isCloud) {
-    if (pictureHosts.problem !== undefined) throw new BuildSettingsError([pictureHosts.problem]);
+    if (otherProblems.length > 0) throw new BuildSettingsError(otherProblems);
     return Object.freeze({
       backend: 'demo',
       firebase: undefined,
@@ -130,11 +135,11 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
     'a package name such as com.example.app',
   );
 
-  if (missing.length > 0 || malformed.length > 0 || pictureHosts.problem !== undefined) {
+  if (missing.length > 0 || malformed.length > 0 || otherProblems.length > 0) {
     const problems = [
       ...(missing.length > 0 ? [`missing in a cloud build: ${missing.join(', ')}`] : []),
       ...malformed,
-      ...(pictureHosts.problem !== undefined ? [pictureHosts.problem] : []),
+      ...otherProblems,
     ];
     throw new BuildSettingsError(problems);
   }
@@ -150,5 +155,6 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
     pictureHosts: pictureHosts.hosts,
     appVersion,
     isRelease,
+    firestoreEmulator: emulator.emulator,
   });
 }

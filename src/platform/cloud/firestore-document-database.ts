@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   Bytes,
   collection,
+  connectFirestoreEmulator,
   doc,
   DocumentReference as FirestoreDocumentReference,
   GeoPoint,
@@ -47,11 +48,17 @@ import { quietCloudSdkLogs } from './firebase-app';
  * documents read once stay in IndexedDB, so a returning user can start without network (reads
  * then answer from the cache). One tab owns the cache, which is all the WebView ever has.
  */
-export function openFirestore(app: FirebaseApp): Firestore {
+export function openFirestore(
+  app: FirebaseApp,
+  emulator?: { readonly host: string; readonly port: number },
+): Firestore {
   quietCloudSdkLogs();
-  return initializeFirestore(app, {
+  const firestore = initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentSingleTabManager({}) }),
   });
+  // A local preview or engine test build: the same client, talking to the emulator.
+  if (emulator !== undefined) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+  return firestore;
 }
 
 /**

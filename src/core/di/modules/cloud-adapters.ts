@@ -54,12 +54,16 @@ export const cloudAdapterMakers: AdapterMakers<CloudContext> = {
   },
   // Opened once for the process: Firestore takes its settings (the persistent local cache, so a
   // returning user starts without network) only once per application.
-  documentDatabase: async ({ app }) => {
+  documentDatabase: async ({ app, settings }) => {
     const [{ FirestoreDocumentDatabase, openFirestore }, handle] = await Promise.all([
       import('../../../platform/cloud/firestore-document-database'),
       app,
     ]);
-    return new FirestoreDocumentDatabase(openFirestore(handle));
+    if (settings.firestoreEmulator !== undefined) {
+      const { showEmulatorBadge } = await import('../../../platform/cloud/emulator-badge');
+      showEmulatorBadge(settings.firestoreEmulator);
+    }
+    return new FirestoreDocumentDatabase(openFirestore(handle, settings.firestoreEmulator));
   },
   remoteConfigClient: async ({ app }) => {
     const [{ FirebaseRemoteConfigClient }, handle] = await Promise.all([
