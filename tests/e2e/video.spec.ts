@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type APIRequestContext } from './support/test';
+import { afterQueuedTasks } from './support/queued-tasks';
 
 interface DemoVideo {
   title: string;
@@ -57,21 +58,6 @@ test('a video card opens the video screen, which lists the videos, explains the 
   await expect(page.getByRole('tab', { name: 'Video' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Other tutorials' })).toHaveCount(0);
 });
-
-/**
- * Resolves once the tasks queued before it have run, React's render of a state set by a timer
- * among them (React schedules that render as a message task).
- */
-function afterQueuedTasks(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(undefined);
-      }),
-  );
-}
 
 test('the play/pause control stays in sight while the keyboard focus is on it, and fades 3 s after a tap', async ({
   page,

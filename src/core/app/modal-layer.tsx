@@ -9,8 +9,8 @@ export const BARRIER_GRACE_MS = 400;
 
 /**
  * A dialog or bottom sheet over the screens: a barrier that closes it when tapped (not in the
- * first moments, see `BARRIER_GRACE_MS`), and the modal
- * element itself, which takes the focus when it opens and closes on Escape while it is the top.
+ * first moments, see `BARRIER_GRACE_MS`), and the modal element itself, which takes the focus
+ * when it opens. Escape closes it as the system back does (the frame binds it).
  */
 export function ModalLayer({
   kind,
@@ -48,18 +48,6 @@ export function ModalLayer({
       restoreFocus(opener, page);
     };
   }, [opener]);
-
-  useEffect(() => {
-    if (!isTop) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        onDismiss();
-      }
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [isTop, onDismiss]);
 
   return (
     <div
