@@ -88,6 +88,7 @@ export function AppFrame({
               label={route.options.label}
               isTop={index === topIndex}
               onDismiss={dismiss}
+              focusOnClose={route.options.focusOnClose}
             >
               {route.builder()}
             </ModalLayer>

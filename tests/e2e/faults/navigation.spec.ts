@@ -82,7 +82,7 @@ test("a double tap on the tutorial's back arrow leaves the tutorial only", async
   await expect(pages(page)).toHaveCount(1);
 });
 
-test('focus follows the screens: a lesson opened with the keyboard, its sheet closed with Escape, and back', async ({
+test('focus follows the screens: a lesson opened with the keyboard, its sheet closed with Escape onto "Back", and back', async ({
   page,
 }) => {
   await openLibrary(page);
@@ -104,10 +104,11 @@ test('focus follows the screens: a lesson opened with the keyboard, its sheet cl
   }
   await expect(sheet.getByRole('button', { name: 'Main Menu' })).toBeFocused();
 
-  // The forward arrow that opened it is inactive on the last step: the focus goes to the screen.
+  // The focus goes to what comes next on the last step: "Back" (the forward arrow that opened
+  // the sheet is inactive there).
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  await expect(title).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
 
   await page.getByRole('button', { name: 'Navigate up' }).press('Enter');
   await expect(page.getByRole('heading', { name: CATEGORY })).toBeVisible();
