@@ -106,7 +106,7 @@ export function TutorialScreen({
   };
 
   return (
-    <div className="tutorial" style={{ backgroundColor: argbToCss(drawing.color) }}>
+    <div className="tutorial app-page-screen" style={{ backgroundColor: argbToCss(drawing.color) }}>
       <AppBar title={drawing.name} onNavigateUp={leave} />
 
       <main className="tutorial__step-area">
@@ -145,9 +145,7 @@ export function TutorialScreen({
         <button
           ref={backRef}
           type="button"
-          className={
-            isLastStep ? 'tutorial__back-text' : 'tutorial__back-text tutorial__back-text--reserved'
-          }
+          className={isLastStep ? 'md-text-button' : 'md-text-button tutorial__back--reserved'}
           aria-hidden={!isLastStep}
           disabled={!isLastStep}
           onClick={leave}

@@ -5,6 +5,7 @@ import {
   type VideoPlayerHandle,
 } from '../../../platform/video-player';
 import { CircularProgress } from '../../widgets/circular-progress';
+import { LoadFailure } from '../../widgets/load-failure';
 import { PauseIcon, PlayIcon } from '../../widgets/icons';
 import './video-player-view.css';
 
@@ -129,20 +130,13 @@ export function VideoPlayerView({
         </div>
       )}
       {status === 'offline' && (
-        <div className="video-player__message" role="alert">
-          <p>{OFFLINE_TEXT}</p>
-          <button
-            type="button"
-            className="video-player__retry"
-            onClick={() => setAttempt((n) => n + 1)}
-          >
-            Try again
-          </button>
+        <div className="video-player__message">
+          <LoadFailure message={OFFLINE_TEXT} onRetry={() => setAttempt((n) => n + 1)} />
         </div>
       )}
       {(status === 'unavailable' || status === 'unplayable') && (
-        <div className="video-player__message" role="alert">
-          <p>{status === 'unavailable' ? UNAVAILABLE_TEXT : UNPLAYABLE_TEXT}</p>
+        <div className="video-player__message">
+          <LoadFailure message={status === 'unavailable' ? UNAVAILABLE_TEXT : UNPLAYABLE_TEXT} />
         </div>
       )}
     </div>
