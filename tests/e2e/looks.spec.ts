@@ -21,6 +21,22 @@ function serveNoBreaks(page: Page): Promise<void> {
   return serveAdParameters(page, NO_BREAKS);
 }
 
+/**
+ * Opens the seven steps of "Happy Fish", with no commercial break, and steps forward to `step`
+ * (the last one opens the congratulation sheet). Answers the forward arrow.
+ */
+async function openHappyFishAt(page: Page, step: number): Promise<Locator> {
+  await serveNoBreaks(page);
+  await openLibrary(page);
+  await page.getByRole('button', { name: 'Happy Fish', exact: true }).click();
+  const next = page.getByRole('button', { name: 'Next step' });
+  for (let shown = 2; shown <= step; shown++) {
+    await next.click();
+    await expect(page.getByText(`${shown}/7`, { exact: true })).toBeVisible();
+  }
+  return next;
+}
+
 async function openLibrary(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Happy Fish', exact: true })).toBeVisible({
@@ -93,14 +109,7 @@ test.describe('card pictures show whole', () => {
 test('the step picture stays where it is when the last step brings its "Back" button', async ({
   page,
 }) => {
-  await serveNoBreaks(page);
-  await openLibrary(page);
-  await page.getByRole('button', { name: 'Happy Fish', exact: true }).click();
-  const next = page.getByRole('button', { name: 'Next step' });
-  for (let step = 2; step <= 6; step++) {
-    await next.click();
-    await expect(page.getByText(`${step}/7`, { exact: true })).toBeVisible();
-  }
+  const next = await openHappyFishAt(page, 6);
   const box = page.getByTestId('step-box');
   const before = await box.boundingBox();
 
@@ -337,14 +346,7 @@ test.describe('one visual system', () => {
   test('"Back" on the last step is the theme\'s text button, with press and focus states', async ({
     page,
   }) => {
-    await serveNoBreaks(page);
-    await openLibrary(page);
-    await page.getByRole('button', { name: 'Happy Fish', exact: true }).click();
-    const next = page.getByRole('button', { name: 'Next step' });
-    for (let step = 2; step <= 7; step++) {
-      await next.click();
-      await expect(page.getByText(`${step}/7`, { exact: true })).toBeVisible();
-    }
+    await openHappyFishAt(page, 7);
     const sheet = page.getByRole('dialog', { name: 'Congratulations on completing the tutorial!' });
     const mainMenu = sheet.getByRole('button', { name: 'Main Menu' });
     await expect(mainMenu).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '../support/test';
 import { patchSimulator } from '../support/library-card-helpers';
 import { afterQueuedTasks } from '../support/queued-tasks';
 import {
+  INTERSTITIAL_MODE,
   libraryTab,
   serveRemoteValues,
   watchConsole,
@@ -216,16 +217,6 @@ test.describe('Escape during a full-screen ad does what the system back does the
         ),
       }))
       .catch(() => undefined);
-
-  /** Every step change asks for an interstitial, and the ad window is open from the start. */
-  const INTERSTITIAL_MODE = JSON.stringify({
-    isInterstitialEnable: true,
-    firstInterstitialInSec: 0,
-    nextInterstitialInSec: 600,
-    midTutorialMrecActive: false,
-    tutorialStepInterstitalInterrupter: true,
-    tutorialStepInterstitalInterrupterDurationInSec: 3,
-  });
 
   const cases = [
     {
