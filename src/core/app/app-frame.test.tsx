@@ -215,6 +215,33 @@ describe('AppFrame focus', () => {
     act(() => fireEvent.keyDown(document, { key: 'Escape' }));
     expect(screen.getByRole('heading', { name: 'LibraryRoute title' })).toHaveFocus();
   });
+  it.each([
+    ['the control it names', false, 'leave'],
+    ['its opener, where the named control cannot take it', true, 'open from LibraryRoute'],
+  ])('gives the focus, when a sheet closes, to %s', (_to, disabled, focused) => {
+    const router = new AppRouter(library);
+    const page = (route: PageRoute) => (
+      <section aria-label={route.name}>
+        <button type="button">open from {route.name}</button>
+        <button type="button" id="leave" disabled={disabled}>
+          leave
+        </button>
+      </section>
+    );
+    render(<AppFrame router={router} renderPage={page} />);
+    screen.getByRole('button', { name: 'open from LibraryRoute' }).focus();
+    act(() =>
+      router.push(
+        new DialogRoute(() => <button type="button">Main Menu</button>, {
+          kind: 'sheet',
+          label: 'Well done',
+          focusOnClose: () => document.getElementById('leave'),
+        }),
+      ),
+    );
+    act(() => fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(screen.getByRole('button', { name: focused })).toHaveFocus();
+  });
 });
 
 describe('the browser back button as the system back', () => {
