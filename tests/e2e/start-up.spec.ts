@@ -57,16 +57,28 @@ test("the other screens' code is fetched only once a card's picture has arrived"
   expect(tutorialRequested).toBeGreaterThan(firstPictureArrived);
 });
 
-test('the page asks for the demo switches as it loads, not the entry once it runs', async ({
+test('the page asks for every file the first screen needs as it loads, and the app takes those responses', async ({
   page,
 }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Step by Step' })).toBeVisible({ timeout: 20_000 });
-  const first = await page.evaluate(
-    () =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
-        entry.name.endsWith('/demo/simulator.json'),
-      )?.initiatorType,
+  const requests = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      path: new URL(entry.name).pathname,
+      initiator: entry.initiatorType,
+    })),
   );
-  expect(first).toBe('link');
+  // The demo backend's start-up files (its switches, the remote values, the catalogue) and the
+  // library's stylesheet: each asked for by the page itself (a link), and asked for once, so
+  // the backend's reads and the screen's import took the page's responses.
+  for (const file of [
+    /\/demo\/simulator\.json$/,
+    /\/demo\/remote-config\.json$/,
+    /\/demo\/catalogue\.json$/,
+    /\/assets\/library-screen-[^/]*\.css$/,
+  ]) {
+    const asked = requests.filter((request) => file.test(request.path));
+    expect(asked, String(file)).toHaveLength(1);
+    expect(asked[0]?.initiator, String(file)).toBe('link');
+  }
 });

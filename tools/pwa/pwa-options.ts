@@ -97,6 +97,10 @@ export const pwaOptions: Partial<VitePWAOptions> = {
           // A connection that hangs should not hold the splash: the cached copy answers instead.
           networkTimeoutSeconds: 5,
           cacheableResponse: { statuses: [200] },
+          // The page's own requests for these files (announced in its head, so sent with an
+          // Origin) must find the copy kept from the backend's reads, which were sent without
+          // one, when the server varies its responses on Origin.
+          matchOptions: { ignoreVary: true },
         },
       },
       {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { demoStartUpChunks, firstScreenChunks, isDemoBuild } from './start-up-preloads';
+import {
+  demoStartUpChunks,
+  firstScreenChunks,
+  firstScreenStylesheets,
+  isDemoBuild,
+} from './start-up-preloads';
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
   type: 'chunk',
@@ -74,6 +79,29 @@ describe('demo start-up preloads', () => {
       'assets/start-ui.js',
       'assets/virtual.js',
     ]);
+  });
+
+  it("announces the stylesheets of the first screen's chunks, not those of other screens", () => {
+    const withCss = (fileName: string, id: string | null, imports: string[], css: string[]) => ({
+      ...chunk(fileName, id, imports),
+      viteMetadata: { importedCss: new Set(css) },
+    });
+    const bundle = {
+      'assets/library.js': withCss(
+        'assets/library.js',
+        '/app/src/presentation/library/library-screen.tsx',
+        ['assets/image.js'],
+        ['assets/library.css'],
+      ),
+      'assets/image.js': withCss('assets/image.js', null, [], ['assets/image.css']),
+      'assets/tutorial.js': withCss(
+        'assets/tutorial.js',
+        '/app/src/presentation/tutorial/tutorial-screen.tsx',
+        ['assets/image.js'],
+        ['assets/tutorial.css'],
+      ),
+    };
+    expect(firstScreenStylesheets(bundle)).toEqual(['assets/image.css', 'assets/library.css']);
   });
 
   it('treats any non-blank cloud option as a cloud build', () => {

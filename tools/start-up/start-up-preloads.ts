@@ -7,7 +7,14 @@ import {
 
 type OutputBundle = Record<
   string,
-  { type: string; fileName: string; facadeModuleId?: string | null; imports?: string[] }
+  {
+    type: string;
+    fileName: string;
+    facadeModuleId?: string | null;
+    imports?: string[];
+    /** The stylesheets Vite emitted for the chunk, which its dynamic import waits for. */
+    viteMetadata?: { importedCss?: Set<string> };
+  }
 >;
 
 /**
@@ -29,11 +36,18 @@ const FIRST_SCREEN_MODULES =
   /\/src\/(core\/app\/start-ui\.tsx|presentation\/library\/library-screen\.tsx)$/;
 
 /**
- * The demo backend's switches, which it reads before it starts anything else: the page asks for
- * them as it loads (read afresh on every start, as the backend's own read is), so the container
- * does not wait for that request after the entry has run.
+ * The demo backend's files that every start reads: its switches, which it reads before it
+ * starts anything else, the remote values and the catalogue. The page asks for them as it
+ * loads (read afresh on every start, as the backend's own reads are), so that neither the
+ * container nor the splash's first reads wait for a request sent only after the entry has run:
+ * the backend's reads take these responses, and its simulated waits still run from the moment
+ * it asks.
  */
-export const DEMO_SWITCHES_FILE = './demo/simulator.json';
+export const DEMO_START_UP_FILES = [
+  './demo/simulator.json',
+  './demo/remote-config.json',
+  './demo/catalogue.json',
+] as const;
 
 /** Whether the build environment selects the demo backend, by the app's own rule. */
 export function isDemoBuild(env: BuildEnvironment): boolean {
@@ -61,9 +75,22 @@ export function firstScreenChunks(bundle: OutputBundle): string[] {
 }
 
 /**
+ * The stylesheets of the first screen's chunks. A dynamic import of a chunk waits until its
+ * stylesheets have loaded, and it asks for them only when it starts: announced by the page, they
+ * are fetched beside the scripts instead of after them.
+ */
+export function firstScreenStylesheets(bundle: OutputBundle): string[] {
+  const byFile = new Map(Object.values(bundle).map((chunk) => [chunk.fileName, chunk]));
+  const sheets = new Set<string>();
+  for (const file of firstScreenChunks(bundle))
+    for (const sheet of byFile.get(file)?.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+  return [...sheets].sort();
+}
+
+/**
  * Adds `modulepreload` links to the built page: the first screen's chunks in every build, and
- * the demo start-up chunks in a demo build; and in a demo build, a `preload` link for the demo
- * backend's switches.
+ * the demo start-up chunks in a demo build; `preload` links for the first screen's stylesheets;
+ * and in a demo build, `preload` links for the demo backend's start-up files.
  */
 export function startUpPreloads(isDemo: boolean): Plugin {
   return {
@@ -88,17 +115,26 @@ export function startUpPreloads(isDemo: boolean): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
             injectTo: 'head' as const,
           }));
-        const switches = isDemo
-          ? [
-              {
-                tag: 'link',
-                // The request mode of the backend's own `fetch`, so that it takes this response.
-                attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: DEMO_SWITCHES_FILE },
-                injectTo: 'head' as const,
-              },
-            ]
+        // Preloaded, not applied: the page's own splash is drawn without waiting for them.
+        // The entry's own stylesheets are linked by the page already.
+        const entrySheets = bundle[entry?.fileName ?? '']?.viteMetadata?.importedCss ?? new Set();
+        const stylesheets = firstScreenStylesheets(bundle)
+          .filter((file) => !entrySheets.has(file))
+          .map((file) => ({
+            tag: 'link',
+            // The request mode of Vite's own stylesheet link, so that it takes this response.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          }));
+        const demoFiles = isDemo
+          ? DEMO_START_UP_FILES.map((href) => ({
+              tag: 'link',
+              // The request mode of the backend's own `fetch`, so that it takes this response.
+              attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href },
+              injectTo: 'head' as const,
+            }))
           : [];
-        return [...switches, ...scripts];
+        return [...demoFiles, ...scripts, ...stylesheets];
       },
     },
   };

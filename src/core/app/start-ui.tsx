@@ -22,17 +22,19 @@ import { loadLibraryScreen, prefetchRouteScreens } from './route-screens';
  * between, and commits it at once.
  */
 export async function startUi(host: HTMLElement, splash?: SplashBloc): Promise<void> {
-  const [library] = await Promise.all([loadLibraryScreen(), splashDone(splash)]);
-  // The library's state and its first pictures are readied before React starts, so its first
-  // render is the screen with its cards and their pictures are on their way meanwhile.
-  const top = dependencies.get(AppRouter).top?.route;
-  if (library && top instanceof LibraryRoute) await library.prepareLibraryScreen(top.args);
   const logger = dependencies.get(LoggerToken);
+  // Made while the start-up work runs (it changes nothing on the page until it renders), so
+  // setting up its event handling does not follow the lessons' arrival.
   const root = createRoot(host, {
     // A screen that fails to load is caught by its page, which offers a retry; the error goes to
     // the app's logger (silent in release builds) rather than straight to the console.
     onCaughtError: (error) => logger.error('A screen could not be shown', error),
   });
+  const [library] = await Promise.all([loadLibraryScreen(), splashDone(splash)]);
+  // The library's state and its first pictures are readied before React starts, so its first
+  // render is the screen with its cards and their pictures are on their way meanwhile.
+  const top = dependencies.get(AppRouter).top?.route;
+  if (library && top instanceof LibraryRoute) await library.prepareLibraryScreen(top.args);
   startTransition(() => root.render(<App />));
   afterFirstCardShown(prefetchRouteScreens);
 }

@@ -18,11 +18,12 @@ export function picturePolicyOf(
 }
 
 function hostOf(address: string | undefined): string | undefined {
-  if (address === undefined) return undefined;
+  // A relative server (the demo's own stills) is the app's own origin, allowed anyway; it is told
+  // apart before parsing, since a failed parse costs an exception at every start.
+  if (address === undefined || !/^[a-z][a-z\d+.-]*:/i.test(address)) return undefined;
   try {
     return new URL(address).hostname.toLowerCase() || undefined;
   } catch {
-    // A relative server (the demo's own stills) is the app's own origin, allowed anyway.
     return undefined;
   }
 }

@@ -9,7 +9,12 @@ import type {
   FieldUpdateValue,
   FilterOperator,
 } from '../document-database';
-import { readDemoSimulator, simulatedDelay, type DemoSimulator } from './demo-simulator';
+import {
+  loadDemoSimulator,
+  readDemoSimulator,
+  simulatedDelay,
+  type DemoSimulator,
+} from './demo-simulator';
 
 /** `public/demo/catalogue.json`: per collection, a map from document id to document fields. */
 export type DemoCatalogueFile = Readonly<Record<string, Readonly<Record<string, JsonObject>>>>;
@@ -76,9 +81,17 @@ export class DemoDocumentDatabase implements DocumentDatabase {
       'syntheticDrawings',
     );
     const override = parameter !== null && /^\d+$/.test(parameter) ? Number(parameter) : undefined;
+    // The first access (the splash's drawings, as the page starts) takes the switches the page
+    // has just read; every later one reads them afresh.
+    let firstAccess = true;
+    const switches = () => {
+      if (!firstAccess) return readDemoSimulator(baseUrl);
+      firstAccess = false;
+      return loadDemoSimulator(baseUrl);
+    };
     return new DemoDocumentDatabase(
       () => fetchCatalogue(`${baseUrl}catalogue.json`),
-      () => readDemoSimulator(baseUrl),
+      switches,
       globalThis.localStorage,
       override,
     );

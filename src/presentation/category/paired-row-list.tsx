@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useWindowedRows } from '../widgets/use-windowed-rows';
 import { pairRows } from './paired-rows';
 import './paired-row-list.css';
@@ -49,7 +49,10 @@ export function PairedRowList<T>({
             >
               <div
                 className={`paired-row-list__box${pair.length === 1 ? ' paired-row-list__box--lone' : ''}`}
-                style={{ height: boxHeight }}
+                // The items fill the box's height; cards fit their pictures and names from it.
+                style={
+                  { height: boxHeight, '--card-slot-height': `${boxHeight}px` } as CSSProperties
+                }
               >
                 {pair.map((item, column) => (
                   <div

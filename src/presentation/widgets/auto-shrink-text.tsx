@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ElementType } from 'react';
 import { canvasTextMeasure } from './text-measure';
-import { cachedFitFontSize, type TextLayout } from './text-fit';
+import { cachedFitFontSize, surelyFitsAtLargestSize, type TextLayout } from './text-fit';
 
 interface Box {
   readonly width: number;
@@ -23,7 +23,8 @@ const lastBoxOfClass = new Map<string, Box>();
  * bounded height, or a block of bounded width for one line).
  *
  * Nothing here lays the page out to measure it: the box's size comes from a `ResizeObserver`
- * (reported after the page's own layout), the text's width from a canvas, and the size found is
+ * (reported after the page's own layout), the text's width from a canvas (not even that for a
+ * text that fits at the largest size with every character at its widest), and the size found is
  * cached per text, font and box. The size is written straight to the element, never through a
  * render. The text is rendered as text, never as markup.
  */
@@ -105,9 +106,11 @@ function sizeFor(
   box: Box,
   fitting: { text: string; maxFontSize: number; minFontSize: number; step: number },
 ): number | undefined {
+  const request = { ...fitting, ...box };
+  if (surelyFitsAtLargestSize(request)) return fitting.maxFontSize;
   const measure = canvasTextMeasure();
   if (!measure) return undefined;
-  return cachedFitFontSize({ ...fitting, ...box }, measure);
+  return cachedFitFontSize(request, measure);
 }
 
 function applySize(element: HTMLElement, size: number | undefined): void {

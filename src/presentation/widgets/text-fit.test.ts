@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fitFontSize, REFERENCE_SIZE, type FitRequest, type TextLayout } from './text-fit';
+import {
+  fitFontSize,
+  REFERENCE_SIZE,
+  surelyFitsAtLargestSize,
+  type FitRequest,
+  type TextLayout,
+} from './text-fit';
 
 // Every character is half the font size wide: at size s a text of n characters is n * s / 2.
 const measure = (text: string) => (text.length * REFERENCE_SIZE) / 2;
@@ -65,5 +71,59 @@ describe('fitFontSize', () => {
 
   it('a box lower than one line fits nothing', () => {
     expect(fit({ text: 'Short', height: 10 })).toBe(12);
+  });
+});
+
+describe('surelyFitsAtLargestSize', () => {
+  const request = (overrides: Partial<FitRequest>): FitRequest => ({
+    text: '',
+    layout: WRAPPED,
+    width: 181,
+    height: 60,
+    maxFontSize: 15,
+    minFontSize: 12,
+    step: 1,
+    ...overrides,
+  });
+
+  it.each([
+    // A card's box (181 by 60 holds three lines of 15 at 1.2): at most 181 / 18.75 characters a line.
+    { name: 'a short name', text: 'Sleepy Cat', expected: true },
+    { name: 'three full lines', text: 'Ninechars Ninechars Ninechars', expected: true },
+    { name: 'a fourth line would be needed', text: 'Ninechars '.repeat(4).trim(), expected: false },
+    { name: 'accented Latin letters and dashes', text: 'Crème brûlée – au four', expected: true },
+    // Characters whose widest advance is not bounded are measured.
+    { name: 'a wide ligature', text: '\ufdfd', expected: false },
+    { name: 'an emoji', text: 'Cat \u{1f431}', expected: false },
+    { name: 'CJK', text: '猫', expected: false },
+  ])('$name: $expected', ({ text, expected }) => {
+    expect(surelyFitsAtLargestSize(request({ text }))).toBe(expected);
+  });
+
+  it('whenever it claims a fit, the measured text fits at the largest size', () => {
+    // Each character somewhere between a fifth of an em and the bound, as real fonts are.
+    const advance = (character: string) => 0.2 + ((character.codePointAt(0)! * 37) % 105) / 100;
+    const measured = (text: string) =>
+      [...text].reduce((sum, character) => sum + advance(character), 0) * REFERENCE_SIZE;
+    let claimed = 0;
+    for (const width of [60, 101, 181, 375])
+      for (const text of [
+        'Sleepy Cat',
+        'Wide WWW MMM',
+        SLEEPY,
+        'Supercalifragilistic',
+        'a b c d e',
+      ])
+        for (const layout of [
+          WRAPPED,
+          { ...WRAPPED, singleLine: true },
+          { ...WRAPPED, breakAnywhere: false },
+        ]) {
+          const fitting = request({ text, width, layout });
+          if (!surelyFitsAtLargestSize(fitting)) continue;
+          claimed++;
+          expect(fitFontSize(fitting, measured), `${text} in ${width}`).toBe(15);
+        }
+    expect(claimed).toBeGreaterThan(10);
   });
 });

@@ -92,6 +92,25 @@ function fitter(request: FitRequest, measure: MeasureText): (size: number) => bo
   };
 }
 
+/**
+ * More than the widest advance of any character of `BOUNDED_TEXT`, as a share of the font size,
+ * in the fonts a text box may use (Latin letters such as "W" or "Æ" stay near one em).
+ */
+const WIDEST_CHARACTER = 1.25;
+/** Latin letters, digits, spaces and common punctuation: characters with a known widest advance. */
+const BOUNDED_TEXT = /^[\u0020-\u007e\u00a0-\u024f\u2010-\u2027]*$/;
+
+/**
+ * Whether the text surely fits at `maxFontSize`, worked out with every character taken at the
+ * widest it can be, so without measuring it: most names do, and need no text measure at all
+ * (whose font set-up costs the first frame that shows them). False when it cannot tell.
+ */
+export function surelyFitsAtLargestSize(request: FitRequest): boolean {
+  if (!BOUNDED_TEXT.test(request.text)) return false;
+  const widest: MeasureText = (text) => text.length * WIDEST_CHARACTER * REFERENCE_SIZE;
+  return fitter(request, widest)(request.maxFontSize);
+}
+
 const CACHE_LIMIT = 4000;
 const fitted = new Map<string, number>();
 
