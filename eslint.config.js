@@ -17,9 +17,9 @@ const layer = (from, patterns) => ({
 export default tseslint.config(
   {
     ignores: [
+      // Every build folder: dist/, dist-test/, and the dist-<name>/ of side-by-side checks.
       'dist/**',
-      'dist-test/**',
-      'dist-cloud-test/**',
+      'dist-*/**',
       'node_modules/**',
       'android/**',
       'coverage/**',

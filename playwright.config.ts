@@ -1,9 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
-// @ts-expect-error: a plain ES module shared with the Node scripts; it has no type declarations.
-import { findChromium, CHROMIUM_MISSING_MESSAGE } from './scripts/find-chromium.mjs';
+import { describeChromium, findChromium } from './scripts/find-chromium.mjs';
 
-const executablePath: string | undefined = findChromium();
-if (!executablePath) throw new Error(CHROMIUM_MISSING_MESSAGE);
+const browser = await findChromium();
+// The configuration is read by the runner and again by each worker: the runner says it once.
+if (process.env.TEST_WORKER_INDEX === undefined) console.log(describeChromium(browser));
+const { executablePath } = browser;
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
 // Several builds may be tested side by side on one machine: each picks its own port and folder.

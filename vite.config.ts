@@ -8,6 +8,7 @@ import { splashStyles } from './tools/start-up/splash-styles.ts';
 import { compileHints } from './tools/start-up/compile-hints.ts';
 import { precacheScope } from './tools/pwa/precache-scope.ts';
 import { pagePolicy } from './tools/security/page-policy-plugin.ts';
+import { demoFilesOnlyInDemoBuilds } from './tools/backend-files/demo-files-plugin.ts';
 import { readPictureHosts } from './src/core/settings/build-environment.ts';
 
 // The app is served from the site root on the web and from the WebView's bundle on Android;
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
       }),
       startUpPreloads(isDemo),
       compileHints(),
+      demoFilesOnlyInDemoBuilds(isDemo),
       pagePolicy({
         backend: isDemo ? 'demo' : 'cloud',
         pictureHosts: pictureHosts.hosts,

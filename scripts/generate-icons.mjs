@@ -6,7 +6,7 @@ import { readFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium, CHROMIUM_MISSING_MESSAGE } from './find-chromium.mjs';
+import { describeChromium, findChromium } from './find-chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const logo = readFileSync(join(root, 'public/assets/logo.png')).toString('base64');
@@ -20,8 +20,9 @@ const icons = [
   { file: 'maskable-512.png', size: 512, logoShare: 0.7, background: BACKGROUND },
 ];
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(CHROMIUM_MISSING_MESSAGE);
+const foundBrowser = await findChromium();
+console.log(describeChromium(foundBrowser));
+const { executablePath } = foundBrowser;
 mkdirSync(outDir, { recursive: true });
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 try {

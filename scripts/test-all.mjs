@@ -1,8 +1,7 @@
 // The whole test run: type check, lint, format check, unit and component tests, production build,
-// browser tests, in this order. It ends with one line of totals over every test runner.
+// the packaged browser's check, browser tests, in this order. It ends with one line of totals over every test runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { findChromium, CHROMIUM_MISSING_MESSAGE } from './find-chromium.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
@@ -78,11 +77,11 @@ else {
   broken = true;
 }
 
-if (!findChromium()) {
-  console.error(`\n${CHROMIUM_MISSING_MESSAGE}`);
-  totals.failed += 1;
-  broken = true;
-} else if (buildOk) {
+// The browser the development dependencies carry starts and shows the built app, even where the
+// browser tests below drive the machine's own Chromium.
+if (buildOk) check('packaged browser', 'node', ['scripts/packaged-browser-check.mjs', TEST_DIST]);
+
+if (buildOk) {
   rmSync('test-results/e2e-results.json', { force: true });
   const e2eOk = run('browser tests', npx, ['playwright', 'test'], {
     ...process.env,

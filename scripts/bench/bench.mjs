@@ -20,7 +20,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
-import { findChromium, CHROMIUM_MISSING_MESSAGE } from '../find-chromium.mjs';
+import { describeChromium, findChromium } from '../find-chromium.mjs';
 import {
   centreOf,
   domNodesAtMiddle,
@@ -89,11 +89,9 @@ function wants(group) {
 
 const servers = [];
 let browser;
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(CHROMIUM_MISSING_MESSAGE);
-  process.exit(2);
-}
+const foundBrowser = await findChromium();
+console.log(describeChromium(foundBrowser));
+const { executablePath } = foundBrowser;
 
 // Stopped by hand: the preview servers go too.
 for (const signal of ['SIGINT', 'SIGTERM']) {

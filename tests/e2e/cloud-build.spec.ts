@@ -137,3 +137,18 @@ test('without a connection, start-up ends on the retry message and gives nothing
       expect(html, `${name} in the page`).not.toContain(value);
   }
 });
+
+test('ships none of the demo backend files, and the rest of public/ as it is', async () => {
+  const built = await readdir(OUT_DIR);
+  expect(built).not.toContain('demo');
+  for (const kept of ['assets/logo.png', 'icons/icon-192.png', 'icons/maskable-512.png']) {
+    const [source, copy] = await Promise.all([
+      readFile(join('public', kept)),
+      readFile(join(OUT_DIR, kept)),
+    ]);
+    expect(copy.equals(source), kept).toBe(true);
+  }
+  // The offline worker precaches nothing that is gone.
+  const worker = await readFile(join(OUT_DIR, 'sw.js'), 'utf8');
+  expect(worker).not.toMatch(/url:\s*"demo\//);
+});

@@ -81,9 +81,25 @@ function withBackupRules(manifest) {
   return manifest.replace(application[0], tag);
 }
 
+const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
+
 /**
- * Locks the main activity to portrait, declares the ad SDK key from a Gradle placeholder and
- * gives backups their rules.
+ * From Android 13 an app may show notifications only with POST_NOTIFICATIONS granted, and the
+ * system asks for it only when the manifest declares it; neither the template nor the push
+ * plugin does. Older versions ignore the declaration.
+ */
+function withNotificationPermission(manifest) {
+  if (manifest.includes(`android:name="${NOTIFICATION_PERMISSION}"`)) return manifest;
+  if (!manifest.includes('</manifest>')) fail('AndroidManifest.xml has no closing manifest tag');
+  return manifest.replace(
+    /\n?<\/manifest>/,
+    `\n    <!-- The start-up notification prompt (Android 13 and newer). -->\n    <uses-permission android:name="${NOTIFICATION_PERMISSION}" />\n</manifest>`,
+  );
+}
+
+/**
+ * Locks the main activity to portrait, declares the ad SDK key from a Gradle placeholder, gives
+ * backups their rules and declares the notification permission.
  */
 export function patchManifest(manifest) {
   const activity = manifest.match(MAIN_ACTIVITY);
@@ -101,7 +117,7 @@ export function patchManifest(manifest) {
       `$1\n        <!-- The ad SDK key comes from the build (see app/build.gradle), never from the source. -->\n        ${APPLOVIN_META_DATA}`,
     );
   }
-  return withBackupRules(patched);
+  return withNotificationPermission(withBackupRules(patched));
 }
 
 const RELEASE_BLOCK = /(buildTypes \{\n\s*release \{\n)([^}]*)\}/;

@@ -66,6 +66,20 @@ describe('patchManifest', () => {
     expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
   });
 
+  it('declares the notification permission once, also where it is declared already', () => {
+    const permission = /<uses-permission android:name="android.permission.POST_NOTIFICATIONS" \/>/g;
+    const patched = patchManifest(MANIFEST);
+    expect(patched.match(permission)).toHaveLength(1);
+    expect(patched.indexOf('POST_NOTIFICATIONS')).toBeGreaterThan(patched.indexOf('</application>'));
+    expect(patched.trimEnd().endsWith('</manifest>')).toBe(true);
+    expect(patchManifest(patched)).toBe(patched);
+    const byHand = MANIFEST.replace(
+      '</manifest>',
+      '    <uses-permission android:name="android.permission.POST_NOTIFICATIONS" />\n</manifest>',
+    );
+    expect(patchManifest(byHand).match(permission)).toHaveLength(1);
+  });
+
   it('refuses a manifest without the main activity rather than building an unlocked app', () => {
     expect(() => patchManifest(MANIFEST.replace('.MainActivity', '.OtherActivity'))).toThrow(
       /MainActivity/,

@@ -23,11 +23,14 @@ const withValue = (key: string, value: string | undefined): Record<string, strin
 
 describe('checkRemoteConfig', () => {
   it.each([
-    ['the demo file', demo],
-    ['the template', template],
-  ])('finds nothing wrong in %s, and judges every key the app reads', (_name, file) => {
+    ['the demo file', demo, []],
+    // The template's GameAnalytics keys are placeholders for the account's own.
+    ['the template', template, ['game_analytics_keys [default]']],
+  ])('finds nothing wrong in %s, and judges every key the app reads', (_name, file, warned) => {
     const { findings, keysChecked } = checkRemoteConfig(file);
-    expect(notOk(findings)).toEqual([]);
+    expect(notOk(findings).map((f) => [f.severity, f.where])).toEqual(
+      warned.map((where) => ['warning', where]),
+    );
     expect(keysChecked).toBe(REMOTE_KEY_RULES.length);
     for (const rule of REMOTE_KEY_RULES)
       expect(findings.some((f) => f.where.startsWith(rule.key))).toBe(true);
@@ -37,6 +40,16 @@ describe('checkRemoteConfig', () => {
     for (const rule of REMOTE_KEY_RULES) {
       expect(template.parameters[rule.key]?.description, rule.key).toMatch(/\w/);
     }
+  });
+
+  it('warns of GameAnalytics keys its SDK would refuse, without printing them', () => {
+    const keys = { gameKey: 'placeholder-game-key', secretKey: 'placeholder-secret-key' };
+    const { findings } = checkRemoteConfig(withValue('game_analytics_keys', JSON.stringify(keys)));
+    const warnings = notOk(findings);
+    expect(warnings.map((f) => f.severity)).toEqual(['warning']);
+    expect(warnings[0]?.message).toMatch(/GameAnalytics is not started this run/);
+    for (const key of Object.values(keys))
+      expect(findings.some((f) => f.message.includes(key))).toBe(false);
   });
 
   it.each([

@@ -166,6 +166,13 @@ export const REMOTE_KEY_RULES: readonly RemoteKeyRule[] = [
     'GameAnalytics is not started this run',
     // The keys are account secrets: say that they are there, never what they are.
     () => 'game key and secret key set',
+    (keys) =>
+      keys.hasSdkForm
+        ? []
+        : [
+            'the keys are not of the form GameAnalytics takes (a game key of 32 and a secret key ' +
+              'of 40 letters or digits): GameAnalytics is not started this run',
+          ],
   ),
   recordRule(
     'home_screen_categories',

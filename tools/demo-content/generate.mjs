@@ -11,8 +11,7 @@
 //                                                            caption naming each stroke (WebM
 //                                                            recorded by headless Chromium)
 // Adding a lesson is one entry in lessons.json and `npm run demo:content`.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -23,6 +22,8 @@ import {
   DRAW_SECONDS,
   STROKE_SECONDS,
 } from './clip-script.mjs';
+import { chromium as playwrightChromium } from 'playwright-core';
+import { describeChromium, findChromium } from '../../scripts/find-chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -111,29 +112,27 @@ function thumbnailPage(video, drawing) {
   return `<!doctype html><html><body style="margin:0">${picture}</body></html>`;
 }
 
-function chromium() {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-  ].filter(Boolean);
-  return candidates.find((path) => existsSync(path));
+/** The browser found as for the browser tests, or undefined (then stills and clips are kept). */
+async function chromium() {
+  try {
+    const found = await findChromium();
+    console.log(describeChromium(found));
+    return found.executablePath;
+  } catch (error) {
+    console.warn(error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
 }
 
-function screenshot(browser, page, out, width, height) {
-  execFileSync(
-    browser,
-    [
-      '--headless',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--hide-scrollbars',
-      `--window-size=${width},${height}`,
-      `--screenshot=${out}`,
-      pathToFileURL(page).href,
-    ],
-    { stdio: 'ignore', timeout: 60_000 },
-  );
+/** Takes a JPEG of the page at the given size in the running browser. */
+async function screenshot(stills, page, out, width, height) {
+  const tab = await stills.newPage({ viewport: { width, height } });
+  try {
+    await tab.goto(pathToFileURL(page).href);
+    await tab.screenshot({ path: out, type: 'jpeg' });
+  } finally {
+    await tab.close();
+  }
 }
 
 const picturePath = (...parts) => `./demo/pictures/${parts.join('/')}`;
@@ -200,11 +199,13 @@ catalogue.drawings[foreign.id] = {
   category: foreign.category,
 };
 
-const browser = chromium();
+const browser = await chromium();
+const stills = browser
+  ? await playwrightChromium.launch({ executablePath: browser, args: ['--disable-gpu'] })
+  : undefined;
 const scratch = join(tmpdir(), `demo-content-${process.pid}`);
 mkdirSync(scratch, { recursive: true });
-if (!browser)
-  console.warn('Chromium not found (set CHROMIUM_PATH): video stills were not generated.');
+if (!browser) console.warn('No browser: the video stills were not generated.');
 for (const video of lessons.videos) {
   if (!/^[A-Za-z0-9_-]{11}$/.test(video.youtubeId))
     throw new Error(`${video.id}: not a YouTube video id`);
@@ -215,14 +216,15 @@ for (const video of lessons.videos) {
     projects: [ours],
     category: video.category,
   };
-  if (!browser) continue;
+  if (!stills) continue;
   const folder = join(pictures, 'youtube', 'vi', video.youtubeId);
   mkdirSync(folder, { recursive: true });
   const page = join(scratch, `${video.youtubeId}.html`);
   writeFileSync(page, thumbnailPage(video, drawingById.get(video.picture)));
-  screenshot(browser, page, join(folder, 'hqdefault.jpg'), 480, 360);
-  screenshot(browser, page, join(folder, 'default.jpg'), 120, 90);
+  await screenshot(stills, page, join(folder, 'hqdefault.jpg'), 480, 360);
+  await screenshot(stills, page, join(folder, 'default.jpg'), 120, 90);
 }
+await stills?.close();
 rmSync(scratch, { recursive: true, force: true });
 
 writeFileSync(join(demo, 'catalogue.json'), `${JSON.stringify(catalogue, null, 2)}\n`);
@@ -255,7 +257,7 @@ const clipJobs = clipVideos.map((video) => {
   };
 });
 if (!browser) {
-  console.warn('Chromium not found (set CHROMIUM_PATH): the video clips were left as they are.');
+  console.warn('No browser: the video clips were left as they are.');
 } else {
   const { renderClips } = await import('./render-clips.mjs');
   const clips = await renderClips(browser, clipJobs);

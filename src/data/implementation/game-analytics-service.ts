@@ -6,7 +6,8 @@ import type { FirebaseRemoteConfigSource } from '../data-sources/firebase-remote
 /**
  * Starts the GameAnalytics SDK with the key pair from remote configuration, so the ad manager
  * can send its ad events. The keys are account secrets: they go to the SDK and nowhere else
- * (never logged, shown or stored). Malformed keys fail before any SDK call.
+ * (never logged, shown or stored). Keys that do not read, or that the SDK would refuse (the
+ * template's placeholders), fail before any SDK call, with a message that names no key.
  */
 export class GameAnalyticsService {
   constructor(
@@ -18,6 +19,11 @@ export class GameAnalyticsService {
     const keys = GameAnalyticsKeysEntity.fromJson(
       decodeJsonObject(await this.remoteConfig.getGameAnalyticsKeys()),
     );
+    if (!keys.hasSdkForm)
+      throw new Error(
+        'The GameAnalytics keys are malformed: a game key of 32 and a secret key of 40 letters ' +
+          'or digits are expected. GameAnalytics is not started.',
+      );
     this.sdk.setEnabledInfoLog(true);
     this.sdk.setAutoDetectAppVersion(true);
     this.sdk.initialize(keys.gameKey, keys.secretKey);

@@ -208,20 +208,23 @@ describe('GameAnalyticsService.inititalize', () => {
     return { fake, calls };
   }
 
+  const GAME_KEY = '0123456789abcdef0123456789ABCDEF';
+  const SECRET_KEY = 'fedcba9876543210fedcba9876543210FEDCBA98';
+
   it('turns on info logging and version detection, then initialises with the remote keys', async () => {
     const { fake, calls } = sdk();
     await new GameAnalyticsService(
-      remote({ game_analytics_keys: '{"gameKey":"g-key","secretKey":"s-key"}' }),
+      remote({ game_analytics_keys: JSON.stringify({ gameKey: GAME_KEY, secretKey: SECRET_KEY }) }),
       fake,
     ).inititalize();
     expect(calls).toEqual([
       ['setEnabledInfoLog', true],
       ['setAutoDetectAppVersion', true],
-      ['initialize', 'g-key', 's-key'],
+      ['initialize', GAME_KEY, SECRET_KEY],
     ]);
   });
 
-  it('fails before any SDK call for malformed keys', async () => {
+  it('fails before any SDK call for keys that do not read', async () => {
     const { fake, calls } = sdk();
     await expect(
       new GameAnalyticsService(
@@ -231,6 +234,35 @@ describe('GameAnalyticsService.inititalize', () => {
     ).rejects.toThrow();
     expect(calls).toEqual([]);
   });
+
+  it.each([
+    ['the template placeholders', 'demo-game-key-placeholder', 'demo-secret-key-placeholder'],
+    ['a game key one short', GAME_KEY.slice(1), SECRET_KEY],
+    ['a secret key one long', GAME_KEY, `${SECRET_KEY}0`],
+    ['a dash in the game key', `${GAME_KEY.slice(1)}-`, SECRET_KEY],
+    ['a space in the secret key', GAME_KEY, `${SECRET_KEY.slice(1)} `],
+    ['empty keys', '', ''],
+  ])(
+    'does not start the SDK with keys it would refuse (%s), and names no key',
+    async (_label, gameKey, secretKey) => {
+      const { fake, calls } = sdk();
+      const failure = await new GameAnalyticsService(
+        remote({ game_analytics_keys: JSON.stringify({ gameKey, secretKey }) }),
+        fake,
+      )
+        .inititalize()
+        .then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+      expect(failure).toBeInstanceOf(Error);
+      const message = (failure as Error).message;
+      expect(message).toMatch(/GameAnalytics keys are malformed/);
+      for (const key of [gameKey, secretKey].filter((key) => key.length > 0))
+        expect(message).not.toContain(key);
+      expect(calls).toEqual([]);
+    },
+  );
 });
 
 describe('FirebaseMessagesImplementation.init', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLovinMaxAdSdk } from './applovin-max-ad-sdk';
-import { AppLovinMrecAdViewFactory, nearestMrecPosition } from './applovin-mrec-ad-view';
+import { AppLovinMrecAdViewFactory, mrecPosition } from './applovin-mrec-ad-view';
 import type { AppLovinMaxPlugin } from './applovin-max-plugin';
 import type { MrecAdViewCallbacks } from '../mrec-ad-view';
 
@@ -99,18 +99,13 @@ describe('AppLovinMaxAdSdk', () => {
 });
 
 describe('AppLovinMrecAdViewFactory', () => {
-  const box = (left: number, top: number) => ({ left, top, width: 300, height: 250 });
-
   it.each([
-    [box(30, 0), 'top_center'],
-    [box(900, 0), 'top_right'],
-    [box(450, 400), 'centered'],
-    [box(30, 400), 'center_left'],
-    [box(30, 800), 'bottom_left'],
-    [box(450, 800), 'bottom_center'],
-    [box(900, 800), 'bottom_right'],
-  ] as const)('places a box at %j at %s', (rect, expected) => {
-    expect(nearestMrecPosition(rect, 1200, 1000)).toBe(expected);
+    [{ left: 30, width: 300 }, 'center_left'],
+    [{ left: 450, width: 300 }, 'centered'],
+    [{ left: 900, width: 300 }, 'center_right'],
+    [{ left: 0, width: 1200 }, 'centered'],
+  ] as const)('places a box at %j at %s, in the centre row', (box, expected) => {
+    expect(mrecPosition(box, 1200)).toBe(expected);
   });
 
   it('sends callbacks to the latest view of a unit only, and nothing after destroy', () => {
@@ -143,7 +138,7 @@ describe('AppLovinMrecAdViewFactory', () => {
     fire(events, 'OnMRecAdLoadFailedEvent', { adUnitId: 'm', errorCode: '1' });
     expect(second.onAdLoadFailed).not.toHaveBeenCalled();
     expect(calls.filter(([name]) => name === 'createMRec' || name === 'destroyMRec')).toEqual([
-      ['createMRec', 'm', 'top_center'],
+      ['createMRec', 'm', 'center_left'],
       ['destroyMRec', 'm'],
     ]);
   });

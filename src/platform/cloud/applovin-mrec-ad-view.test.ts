@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLovinMrecAdViewFactory, nearestMrecPosition } from './applovin-mrec-ad-view';
+import { AppLovinMrecAdViewFactory, mrecPosition } from './applovin-mrec-ad-view';
 import { FakeAppLovinMaxPlugin } from './fake-applovin-max-plugin.fixture';
 import type { MrecAdViewHandle } from '../mrec-ad-view';
 
@@ -23,7 +23,7 @@ interface TestSlot {
  * After every step it checks the contract: at most one slot shows an ad, and that slot is where
  * the native view is shown; no slot shows an ad the native view is not over (an empty hole).
  */
-function stage() {
+function stage(viewport = VIEWPORT) {
   const page = new EventTarget();
   const plugin = new FakeAppLovinMaxPlugin(page);
   const reports = new Map<HTMLElement, (share: number) => void>();
@@ -31,7 +31,7 @@ function stage() {
   const factory = new AppLovinMrecAdViewFactory(
     plugin,
     page,
-    () => VIEWPORT,
+    () => viewport,
     (host, report) => {
       reports.set(host, report);
       return () => reports.delete(host);
@@ -45,7 +45,7 @@ function stage() {
   );
   const slots = new Map<string, TestSlot>();
 
-  const box = (top: number) => ({ left: 30, top, width: 300, height: 250 });
+  const box = (top: number, left = 30) => ({ left, top, width: 300, height: 250 });
 
   function check(): Record<string, Shows> {
     const view = plugin.mrecs.get(UNIT);
@@ -53,9 +53,7 @@ function stage() {
     expect(showing.length).toBeLessThanOrEqual(1);
     for (const slot of showing) {
       expect(view?.visible).toBe(true);
-      expect(view?.position).toBe(
-        nearestMrecPosition(slot.host.getBoundingClientRect(), VIEWPORT.width, VIEWPORT.height),
-      );
+      expect(view?.position).toBe(mrecPosition(slot.host.getBoundingClientRect(), viewport.width));
       expect(slot.covered).toBe(false);
       expect(slot.share).toBeGreaterThanOrEqual(0.5);
     }
@@ -64,10 +62,10 @@ function stage() {
   }
 
   const actions = {
-    /** A slot appears at `top` with `share` of it on screen. */
-    create(name: string, top: number, share: number) {
+    /** A slot appears at `top` (and `left`) with `share` of it where the native view appears. */
+    create(name: string, top: number, share: number, left?: number) {
       const host = document.createElement('div');
-      const rect = box(top);
+      const rect = box(top, left);
       host.getBoundingClientRect = () => DOMRect.fromRect(rect);
       const state = { shows: 'placeholder' as Shows, share, covered: false };
       host.checkVisibility = () => !state.covered;
@@ -205,10 +203,60 @@ describe('AppLovinMrecAdViewFactory: the slots of a unit share its one native vi
     s.create('c', 100, 1);
     expect(s.watchesPaint()).toBe(true);
     expect(s.plugin.calls.filter((call) => /^(create|destroy)MRec/.test(call))).toEqual([
-      `createMRec ${UNIT} top_center`,
+      `createMRec ${UNIT} centered`,
       `destroyMRec ${UNIT}`,
-      `createMRec ${UNIT} top_center`,
+      `createMRec ${UNIT} centered`,
     ]);
     expect(s.check()).toEqual({ c: 'placeholder' });
+  });
+});
+
+// The screen around the native views, as the app lays it out: the app bar at the top, the banner
+// at the bottom (an adaptive banner is at most 90 dp high) with the tutorial's step controls above.
+const APP_BAR = 56;
+const BANNER = 90;
+const STEP_CONTROLS = 116;
+
+describe('AppLovinMrecAdViewFactory: where the native view goes', () => {
+  const screens = [
+    { width: 412, height: 839 },
+    { width: 360, height: 662 },
+    { width: 800, height: 1280 },
+  ];
+  const rows = (height: number) => [0, (height - 250) / 2, height - 250];
+  const columns = (width: number) => [0, (width - 300) / 2, width - 300];
+
+  it.each(screens)(
+    'on $width x $height, never over the banner, the step controls or the app bar, wherever the slot is',
+    (screen) => {
+      for (const top of rows(screen.height))
+        for (const left of columns(screen.width)) {
+          const s = stage(screen);
+          s.create('slot', top, 1, left);
+          s.loaded();
+          expect(s.check()).toEqual({ slot: 'ad' });
+          const frame = s.plugin.mrecFrame(UNIT, screen);
+          expect(frame, `slot at ${left},${top}`).toBeDefined();
+          expect(frame!.top, `slot at ${left},${top}`).toBeGreaterThanOrEqual(APP_BAR);
+          expect(frame!.bottom, `slot at ${left},${top}`).toBeLessThanOrEqual(
+            screen.height - BANNER - STEP_CONTROLS,
+          );
+          expect(frame!.left).toBeGreaterThanOrEqual(0);
+          expect(frame!.right).toBeLessThanOrEqual(screen.width);
+          s.destroy('slot');
+        }
+    },
+  );
+
+  it('on a screen too short to keep clear of them, never shows the view: the slots show tips', () => {
+    const screen = { width: 360, height: 640 };
+    const s = stage(screen);
+    s.create('first', 195, 1);
+    expect(s.check()).toEqual({ first: 'tip' });
+    s.loaded();
+    s.create('second', 400, 0.6);
+    expect(s.check()).toEqual({ first: 'tip', second: 'tip' });
+    expect(s.plugin.mrecFrame(UNIT, screen)).toBeUndefined();
+    expect(s.plugin.calls.filter((call) => call.startsWith('showMRec'))).toEqual([]);
   });
 });

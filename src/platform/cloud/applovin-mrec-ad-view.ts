@@ -7,37 +7,58 @@ import type {
 import type { AdError, AdInfo, AdViewPosition } from '../ad-sdk';
 import { adErrorOf, adInfoOf, adUnitIdOf, type AppLovinMaxPlugin } from './applovin-max-plugin';
 
-type Column = 'left' | 'center' | 'right';
-type Row = 'top' | 'center' | 'bottom';
+/** The native MREC's size in CSS pixels (the plugin sizes it 300 by 250 dp). */
+export const MREC_WIDTH = 300;
+export const MREC_HEIGHT = 250;
 
-// The plugin's fixed positions; top-left does not exist, so the top row's left third uses top-centre.
-const POSITIONS: Readonly<Record<Row, Readonly<Record<Column, AdViewPosition>>>> = {
-  top: { left: 'top_center', center: 'top_center', right: 'top_right' },
-  center: { left: 'center_left', center: 'centered', right: 'center_right' },
-  bottom: { left: 'bottom_left', center: 'bottom_center', right: 'bottom_right' },
-};
+/**
+ * The bands at the screen's edges that the native MREC must leave free: at the top, the app bar
+ * (56 px; the library's tab bar is 48); at the bottom, the banner (an adaptive banner is 50 to 90
+ * dp high, at the plugin's bottom_center) with the tutorial's step controls above it (116 px).
+ * The plugin's top and bottom positions sit right on those bands, so the MREC takes only the
+ * centre row of positions, and only on a screen tall enough that the centre row clears both.
+ */
+export const MREC_CLEAR_TOP = 56;
+export const MREC_CLEAR_BOTTOM = 90 + 116;
 
-function third(offset: number, length: number): 0 | 1 | 2 {
-  if (length <= 0) return 1;
-  return offset < length / 3 ? 0 : offset < (2 * length) / 3 ? 1 : 2;
+/** The centre row of the plugin's fixed positions, by thirds of the viewport's width. */
+const CENTRE_ROW: readonly AdViewPosition[] = ['center_left', 'centered', 'center_right'];
+
+/** The band of the viewport, from `top` to `bottom`, that the native view covers in the centre row. */
+export function mrecBand(viewportHeight: number): { top: number; bottom: number } {
+  return {
+    top: (viewportHeight - MREC_HEIGHT) / 2,
+    bottom: (viewportHeight + MREC_HEIGHT) / 2,
+  };
 }
 
-/** The supported fixed position nearest to the centre of the given box, by thirds of the viewport. */
-export function nearestMrecPosition(
-  box: Pick<DOMRectReadOnly, 'left' | 'top' | 'width' | 'height'>,
+/** Whether the centre row leaves the edge bands free on a viewport of this height. */
+export function mrecFits(viewportHeight: number): boolean {
+  const band = mrecBand(viewportHeight);
+  return band.top >= MREC_CLEAR_TOP && band.bottom <= viewportHeight - MREC_CLEAR_BOTTOM;
+}
+
+/**
+ * Where the native view goes for a slot: the centre-row position of the slot's third of the width
+ * (left, middle, right), never a top or bottom one.
+ */
+export function mrecPosition(
+  box: Pick<DOMRectReadOnly, 'left' | 'width'>,
   viewportWidth: number,
-  viewportHeight: number,
 ): AdViewPosition {
-  const column = (['left', 'center', 'right'] as const)[
-    third(box.left + box.width / 2, viewportWidth)
-  ];
-  const row = (['top', 'center', 'bottom'] as const)[
-    third(box.top + box.height / 2, viewportHeight)
-  ];
-  return POSITIONS[row][column];
+  const centre = box.left + box.width / 2;
+  const third =
+    viewportWidth <= 0
+      ? 1
+      : centre < viewportWidth / 3
+        ? 0
+        : centre < (2 * viewportWidth) / 3
+          ? 1
+          : 2;
+  return CENTRE_ROW[third]!;
 }
 
-/** Share of the host that must be on screen before the native view is shown over it. */
+/** Share of the host that must lie where the native view appears before it is shown there. */
 const VISIBLE_SHARE = 0.5;
 
 /** What a slot is told when the native view moves on to another slot: it shows its tip. */
@@ -46,9 +67,16 @@ export const MREC_SHOWN_ELSEWHERE: AdError = Object.freeze({
   message: 'The ad of this unit is shown in another slot',
 });
 
+/** What the slots are told on a screen too short for the view: they show their tip. */
+export const MREC_NO_ROOM: AdError = Object.freeze({
+  code: 'no-room',
+  message: 'The screen is too short to show the ad clear of the banner and the controls',
+});
+
 /**
- * Reports the share of `host` on screen (0 to 1) now and whenever it changes; returns the stop.
- * The default watches with an `IntersectionObserver`, or reports the host as fully on screen
+ * Reports the share of `host` (0 to 1) inside the band where the native view appears (the centre
+ * row, `mrecBand`) now and whenever it changes; returns the stop. The default watches with an
+ * `IntersectionObserver` whose root is narrowed to that band, or reports the host as fully inside
  * where there is none.
  */
 export type VisibleShareWatcher = (
@@ -61,12 +89,16 @@ const watchWithIntersectionObserver: VisibleShareWatcher = (host, report) => {
     report(1);
     return () => {};
   }
+  const band = mrecBand(window.innerHeight);
   const observer = new IntersectionObserver(
     (entries) => {
       const entry = entries.at(-1);
       if (entry) report(entry.intersectionRatio);
     },
-    { threshold: [0, 0.25, VISIBLE_SHARE, 0.75, 1] },
+    {
+      threshold: [0, 0.25, VISIBLE_SHARE, 0.75, 1],
+      rootMargin: `${-Math.max(0, Math.floor(band.top))}px 0px`,
+    },
   );
   observer.observe(host);
   return () => observer.disconnect();
@@ -136,11 +168,16 @@ interface UnitView {
  * page: it places one native view per ad unit at one of its fixed screen positions, above the
  * WebView. Several slots may stand at once (two library rows on screen, the library's rows under
  * a tutorial's commercial break), so the slots of a unit share that one view by this contract:
- * - At every moment at most one slot holds the native view: the one with the largest share on
- *   screen, of those at least half on screen and painted (the newest wins a tie). The view is
- *   placed at the fixed position nearest to the holder and shown; with no such slot it is hidden.
- *   It does not follow the holder while the page scrolls; it is re-placed whenever the holder's
- *   share on screen changes.
+ * - The view is only ever placed in the plugin's centre row (`center_left`, `centered`,
+ *   `center_right`, by the holder's third of the width), which keeps it off the app bar at the top
+ *   and off the banner and the tutorial's controls at the bottom; on a screen too short for the
+ *   centre row to clear them (`mrecFits`) it is never shown, and every slot is told its load
+ *   failed (`MREC_NO_ROOM`), so it shows its tip.
+ * - At every moment at most one slot holds the native view: the one with the largest share inside
+ *   the band the centre row covers, of those at least half inside it and painted (the newest wins
+ *   a tie), so the ad appears over its own slot, at most half a slot away. With no such slot the
+ *   view is hidden. It does not follow the holder while the page scrolls; it is re-placed
+ *   whenever the holder's share changes.
  * - The holder gets the unit's callbacks. A slot that becomes the holder is told at once what the
  *   view's last load gave (loaded, or failed), since the native view keeps its ad.
  * - A slot that loses the view after it was told "loaded" is told its load failed
@@ -245,6 +282,13 @@ export class AppLovinMrecAdViewFactory implements MrecAdViewFactory {
   /** Gives the view to the slot the contract names, or hides it; `moved` changed its share. */
   private settle(adUnitId: string, unit: UnitView, moved?: Slot): void {
     let next: Slot | undefined;
+    if (!mrecFits(this.viewport().height)) {
+      if (unit.holder) this.plugin.hideMRec(adUnitId);
+      unit.holder = undefined;
+      for (const slot of unit.slots)
+        if (slot.shows !== 'tip') this.tellFailed(slot, adUnitId, MREC_NO_ROOM);
+      return;
+    }
     for (const slot of unit.slots) {
       if (slot.share < VISIBLE_SHARE || !isPainted(slot.host)) continue;
       if (
@@ -280,8 +324,7 @@ export class AppLovinMrecAdViewFactory implements MrecAdViewFactory {
   }
 
   private position(host: HTMLElement): AdViewPosition {
-    const { width, height } = this.viewport();
-    return nearestMrecPosition(host.getBoundingClientRect(), width, height);
+    return mrecPosition(host.getBoundingClientRect(), this.viewport().width);
   }
 
   private tellLoaded(slot: Slot, ad: AdInfo): void {

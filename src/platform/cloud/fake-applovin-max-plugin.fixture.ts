@@ -97,6 +97,33 @@ export class FakeAppLovinMaxPlugin implements AppLovinMaxPlugin {
     this.page.dispatchEvent(Object.assign(new Event(name), fields));
   }
 
+  /**
+   * The screen area the unit's native MREC covers when shown, as the plugin's Android code lays
+   * it out: 300 by 250 dp in a full-screen layout, by the gravity its position names ("centered"
+   * in both directions; "top"/"bottom" at that edge, else centred vertically; "left"/"right" at
+   * that side, else centred horizontally). Undefined while it is hidden.
+   */
+  mrecFrame(
+    adUnitId: string,
+    screen: { width: number; height: number },
+  ): { left: number; top: number; right: number; bottom: number } | undefined {
+    const view = this.mrecs.get(adUnitId);
+    if (!view?.visible) return undefined;
+    const [width, height] = [300, 250];
+    const { position } = view;
+    const top = position.startsWith('top')
+      ? 0
+      : position.startsWith('bottom')
+        ? screen.height - height
+        : (screen.height - height) / 2;
+    const left = position.endsWith('left')
+      ? 0
+      : position.endsWith('right')
+        ? screen.width - width
+        : (screen.width - width) / 2;
+    return { left, top, right: left + width, bottom: top + height };
+  }
+
   private view(adUnitId: string) {
     const view = this.mrecs.get(adUnitId);
     if (!view) this.nativeErrors.push(`MREC does not exist for ad unit id ${adUnitId}`);

@@ -38,6 +38,13 @@ describe('public/demo/remote-config.json', () => {
     expect(() => fromJson(decodeJsonObject(file[key] as string))).not.toThrow();
   });
 
+  it('holds a GameAnalytics pair of the form the SDK takes, so the demo starts it', () => {
+    const keys = GameAnalyticsKeysEntity.fromJson(
+      decodeJsonObject(file['game_analytics_keys'] as string),
+    );
+    expect(keys.hasSdkForm).toBe(true);
+  });
+
   it('shows the demo features: MREC rows, the banner, breaks, interstitials, grid with step counts', () => {
     const text = (key: string) => decodeJsonObject(file[key] as string);
     expect({ ...AdLibraryEntity.fromJson(text('ad_library_parameters')) }).toEqual({

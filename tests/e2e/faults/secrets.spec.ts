@@ -11,11 +11,15 @@ import {
 // The GameAnalytics key pair is an account secret that arrives only as a remote value: it must
 // never reach the console, the page or the device's storage, whether the pair reads or not.
 
-const GAME_KEY = 'gk-7f3a91d0e2b4c6a8f1e3d5b7c9a0e2f4';
-const SECRET_KEY = 'sk-c0ffee42deadbeef0badf00d12345678';
+// Of the form the GameAnalytics SDK takes (32 and 40 letters or digits), so the well-formed pair
+// really starts it.
+const GAME_KEY = 'gk7f3a91d0e2b4c6a8f1e3d5b7c9a0e2';
+const SECRET_KEY = 'skc0ffee42deadbeef0badf00d1234567890abcd';
 
 const cases: [string, unknown][] = [
   ['a well-formed pair', { gameKey: GAME_KEY, secretKey: SECRET_KEY }],
+  // Reads, but the SDK would refuse it (and print both keys): GameAnalytics is not started.
+  ['a pair of another form', { gameKey: `${GAME_KEY}-x`, secretKey: SECRET_KEY.slice(2) }],
   [
     'a pair that fails to read',
     { gameKey: GAME_KEY, secretKey: [SECRET_KEY], comment: SECRET_KEY },
@@ -57,5 +61,9 @@ for (const [label, value] of cases) {
       expect(stored).not.toContain(secret);
     }
     expect(problems).toEqual([]);
+    // Only a pair of the SDK's form starts it.
+    expect(lines.includes('gameanalytics initialised'), 'GameAnalytics started').toBe(
+      label === 'a well-formed pair',
+    );
   });
 }
