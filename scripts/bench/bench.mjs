@@ -1,30 +1,47 @@
-// `npm run bench`: builds the app (demo and cloud builds) and the reference pages, serves them
-// from memory (static-server.mjs), drives Chromium (phone emulation, 4x CPU slowdown) over interleaved runs
-// and prints one table of figures, each the app against a reference measured in the same run or
-// against a fixed frame budget. It never fails on time unless `--check` is given, in which case
-// a missed target makes the exit status 1. What each figure measures: scripts/bench/README.md.
+// `npm run bench`: builds the app (demo and cloud builds), the reference pages and the floors,
+// serves them from memory (static-server.mjs), drives Chromium (phone emulation, 4x CPU
+// slowdown) over rounds that alternate the app and its floor, and prints one table: each
+// figure's median, what it is measured against, its target, the rounds' spread and the
+// machine's load. It never fails on time unless `--check` is given, in which case a missed
+// target makes the exit status 1. What each figure measures: scripts/bench/README.md.
 //
 //   npm run bench -- [--runs N] [--check] [--no-lighthouse] [--lighthouse-runs N] [--port P]
 //                    [--only GROUP,...] [--list-scripts]
 //
-// `--only` measures some groups of figures (start-up, scale, steps, scroll, js, cloud, reader,
-// long-use, lighthouse); with `--check`, only the figures measured count. `--list-scripts` prints
-// each script the start-up JS figures count, with its gzip size.
+// `--only` measures some groups of figures (start-up, scale, steps, scroll, fling, js, cloud,
+// reader, long-use, lighthouse); with `--check`, only the figures measured count.
+// `--list-scripts` prints each script the start-up JS figures count, with its gzip size
+// compiled and run.
 //
-// The servers listen on P (the demo build), P+1 (the reference pages), P+2 (the cloud build) and
-// P+3 (the cloud anchor page). Timing method: see page-probes.mjs.
+// The servers listen on P (the demo build), P+1 (the reference pages and floors), P+2 (the
+// cloud build) and P+3 (the cloud floor). Timing method: see page-probes.mjs.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir, cpus } from 'node:os';
+import { tmpdir, cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { describeChromium, findChromium } from '../find-chromium.mjs';
 import {
+  blankFrames,
+  blankShare,
+  executedText,
+  flingTarget,
+  loadText,
+  mean,
+  median,
+  percentile,
+  ratioRow,
+  roundRatios,
+  spreadText,
+  tableLines,
+} from './figures.mjs';
+import {
   centreOf,
   domNodesAtMiddle,
   installProbes,
+  recordFling,
   setUpPictureSwap,
   startFrameRecording,
   stopFrameRecording,
@@ -60,6 +77,9 @@ const FIRST_CARD_PICTURE = '[data-route="LibraryRoute"] [data-row="0"] .library-
 const FIRST_CARD_SHOWN = [['library', FIRST_CARD_PICTURE, true]];
 /** The fast scroll: a mouse-wheel scroll of 3000 px/s for 3 s. */
 const SCROLL = { speed: 3000, seconds: 3 };
+/** The flings: the grid scrolled this many pixels on each of `FLING_FRAMES` animation frames. */
+const FLING_SPEEDS = [1000, 150];
+const FLING_FRAMES = 90;
 /** The DevTools binding the page probes report their figures through. */
 const PROBE_BINDING = '__benchReport';
 /** Interstitials, commercial breaks and premium locks off, so nothing covers a tutorial. */
@@ -93,6 +113,10 @@ const foundBrowser = await findChromium();
 console.log(describeChromium(foundBrowser));
 const { executablePath } = foundBrowser;
 
+// Ended by an error the run did not catch: the servers go too.
+process.on('exit', () => {
+  for (const server of servers) server.kill('SIGTERM');
+});
 // Stopped by hand: the preview servers go too.
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
@@ -135,11 +159,22 @@ try {
 
   browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   const fileDrawings = countFileDrawings();
+  const library = (total) => `?syntheticDrawings=${total - fileDrawings}`;
+  const floor = {
+    startUp: `${url.reference}startup.html`,
+    scroll: `${url.reference}scroll.html${library(10_000)}`,
+  };
+  // One value per round and name, so the rounds' values of two names pair up; each with the
+  // machine's one-minute load average at the moment it was taken.
   const samples = {};
-  const add = (name, value) => (samples[name] ??= []).push(value);
+  const loads = {};
+  const add = (name, value) => {
+    (samples[name] ??= []).push(value);
+    (loads[name] ??= []).push(loadavg()[0]);
+  };
 
   for (let round = 1; round <= options.runs; round++) {
-    log(`Round ${round} of ${options.runs} ...`);
+    log(`Round ${round} of ${options.runs} (load ${loadavg()[0].toFixed(1)}) ...`);
     const bare = await loadPage(url.reference, { watch: [['shown', 'h1']] });
     add('bareFcp', bare.fcp);
 
@@ -147,6 +182,8 @@ try {
       const startUp = await loadPage(url.app, { watch: FIRST_CARD_SHOWN, simulator });
       add(`startUp.${name}`, startUp.marks.library);
       if (name === 'slow') add('appFcp', startUp.fcp);
+      const floorStartUp = await loadPage(floor.startUp, { watch: FIRST_CARD_SHOWN, simulator });
+      add(`floorStartUp.${name}`, floorStartUp.marks.library);
     }
 
     for (const [name, total] of wants('scale')
@@ -155,7 +192,7 @@ try {
           ['large', 10_000],
         ]
       : []) {
-      const scale = await loadPage(`${url.app}?syntheticDrawings=${total - fileDrawings}`, {
+      const scale = await loadPage(`${url.app}${library(total)}`, {
         watch: FIRST_CARD_SHOWN,
         simulator: NO_LATENCY,
         inspect: (page) => page.evaluate(domNodesAtMiddle),
@@ -166,178 +203,103 @@ try {
 
     if (wants('steps')) {
       const steps = await measureSteps(url.app);
-      for (const value of steps.forward) add('stepForward', value);
       const swap = await measurePictureSwap(url.reference, url.app, steps.box);
-      for (const value of swap) add('stepSwap', value);
+      add('stepForward', steps.forward);
+      add('stepSwap', swap);
     }
 
     if (wants('scroll')) {
-      const scroll = await measureFastScroll(
-        `${url.app}?syntheticDrawings=${10_000 - fileDrawings}`,
-      );
-      add('scrollP95', percentile(scroll.intervals, 0.95));
-      add('scrollMean', mean(scroll.intervals));
-      add('scrollLongTasks', scroll.longTasks.length);
-      add('scrollLongest', Math.max(0, ...scroll.longTasks));
-      add('scrollDistance', scroll.scrollTop);
+      for (const [name, address] of [
+        ['app', `${url.app}${library(10_000)}`],
+        ['floor', floor.scroll],
+      ]) {
+        const scroll = await measureFastScroll(address);
+        add(`${name}.scrollP95`, percentile(scroll.intervals, 0.95));
+        add(`${name}.scrollMean`, mean(scroll.intervals));
+        add(`${name}.scrollLongTasks`, scroll.longTasks.length);
+        add(`${name}.scrollLongest`, Math.max(0, ...scroll.longTasks));
+        add(`${name}.scrollDistance`, scroll.scrollTop);
+      }
+    }
+
+    for (const pxPerFrame of wants('fling') ? FLING_SPEEDS : []) {
+      for (const [name, address] of [
+        ['app', `${url.app}${library(10_000)}`],
+        ['floor', floor.scroll],
+      ]) {
+        const fling = await measureFling(address, pxPerFrame);
+        add(`${name}.fling${pxPerFrame}`, blankFrames(fling));
+        add(`${name}.fling${pxPerFrame}.frames`, fling.frames.length);
+        add(`${name}.fling${pxPerFrame}.share`, blankShare(fling));
+      }
     }
 
     if (wants('js')) {
-      add('jsApp', await startUpScriptBytes(url.app, dirs.app, { watch: FIRST_CARD_SHOWN }));
-      add(
-        'jsBare',
-        await startUpScriptBytes(url.reference, dirs.reference, { watch: [['shown', 'h1']] }),
-      );
+      const app = await startUpScriptBytes(url.app, dirs.app, { watch: FIRST_CARD_SHOWN });
+      const startUpFloor = await startUpScriptBytes(floor.startUp, dirs.reference, {
+        watch: FIRST_CARD_SHOWN,
+      });
+      add('jsApp', app.compiled);
+      add('jsAppExecuted', app.executed);
+      add('jsFloor', startUpFloor.compiled);
+      add('jsFloorExecuted', startUpFloor.executed);
+    }
+
+    if (wants('cloud')) {
+      const cloud = await settledScriptBytes(url.cloud, dirs.cloud);
+      const anchor = await settledScriptBytes(url.anchor, dirs.anchor);
+      add('jsCloud', cloud.compiled);
+      add('jsCloudExecuted', cloud.executed);
+      add('jsAnchor', anchor.compiled);
+      add('jsAnchorExecuted', anchor.executed);
     }
   }
 
-  let cloudBytes = NaN;
-  let anchorBytes = NaN;
-  if (wants('cloud')) {
-    log('Start-up JS of the cloud build and its anchor page ...');
-    cloudBytes = await settledScriptBytes(url.cloud, dirs.cloud);
-    anchorBytes = await settledScriptBytes(url.anchor, dirs.anchor);
-  }
   let reader = { readMs: NaN, parseMs: NaN, ratio: NaN };
   if (wants('reader')) {
     log('Data reader: 10,000 drawing documents ...');
     reader = measureDataReader();
+    add('reader', reader.ratio);
   }
   const noHeap = { first: NaN, after: NaN };
   let heap = { ...noHeap, jit: noHeap };
   if (wants('long-use')) {
     log(`Long use: ${LONG_USE_CYCLES} tutorial open and close cycles ...`);
     heap = await measureLongUse(url.app);
+    add('heap', heap.after / heap.first);
   }
-  const lighthouse = options.lighthouse && wants('lighthouse') ? runLighthouse(url.app) : undefined;
-
-  const m = Object.fromEntries(
-    Object.entries(samples).map(([name, values]) => [name, median(values)]),
-  );
-  const latencyLabel = (latency) => `${latency.remoteConfig}/${latency.catalogue} ms`;
-  const allRows = [
-    ...LATENCIES.map(([name, latency]) => {
-      const longest = Math.max(latency.remoteConfig, latency.catalogue);
-      return ratioRow(
-        `Start-up, waits ${latencyLabel(latency)}`,
-        `first card shown ${ms(m[`startUp.${name}`])}`,
-        `${longest} ms + bare paint ${ms(m.bareFcp)}`,
-        m[`startUp.${name}`] / (longest + m.bareFcp),
-        1.15,
+  const lighthouseCli = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
+  if (options.lighthouse && wants('lighthouse') && !existsSync(lighthouseCli))
+    log('Lighthouse is not installed (npm install); skipped.');
+  else if (options.lighthouse && wants('lighthouse')) {
+    for (let attempt = 1; attempt <= options.lighthouseRuns; attempt++) {
+      log(
+        `Lighthouse ${attempt} of ${options.lighthouseRuns}: the app, then the start-up floor ...`,
       );
-    }),
-    ratioRow(
-      'Splash first paint',
-      `splash ${ms(m.appFcp)}`,
-      `bare ${ms(m.bareFcp)}`,
-      m.appFcp / m.bareFcp,
-      1.2,
-    ),
-    ratioRow(
-      'Library scale, time',
-      `10,000: ${ms(m.largePaint)}`,
-      `50: ${ms(m.smallPaint)}`,
-      m.largePaint / m.smallPaint,
-      1.3,
-    ),
-    ratioRow(
-      'Library scale, page size',
-      `10,000: ${m.largeNodes} nodes`,
-      `50: ${m.smallNodes} nodes`,
-      m.largeNodes / m.smallNodes,
-      1.2,
-    ),
-    {
-      figure: 'Step change',
-      app: `forward ${ms(m.stepForward)}`,
-      reference: `bare <img> swap ${ms(m.stepSwap)}`,
-      value: `${signed(m.stepForward - m.stepSwap)} ms`,
-      target: '<= +17 ms',
-      ok: m.stepForward - m.stepSwap <= 17,
-    },
-    {
-      figure: 'Fast scroll, frames',
-      app: `95th pct. ${ms(m.scrollP95)}, mean ${ms(m.scrollMean)}`,
-      reference: `${SCROLL.speed} px/s for ${SCROLL.seconds} s, 10,000`,
-      value: ms(m.scrollP95),
-      target: '<= 20 ms',
-      ok: m.scrollP95 <= 20,
-    },
-    {
-      figure: 'Fast scroll, tasks',
-      app: `${m.scrollLongTasks} over 50 ms`,
-      reference: `scrolled ${Math.round(m.scrollDistance)} px`,
-      value: `longest ${ms(m.scrollLongest)}`,
-      target: 'none > 50 ms',
-      ok: m.scrollLongTasks === 0,
-    },
-    ratioRow(
-      'Data reader',
-      `10,000 documents ${ms(reader.readMs)}`,
-      `JSON.parse ${ms(reader.parseMs)}`,
-      reader.ratio,
-      3,
-    ),
-    ratioRow(
-      'Long use (jitless)',
-      `after ${LONG_USE_CYCLES}: ${mb(heap.after)}`,
-      `after 1: ${mb(heap.first)}`,
-      heap.after / heap.first,
-      1.1,
-    ),
-    {
-      figure: 'Long use (compilers on)',
-      app: `after ${LONG_USE_CYCLES}: ${mb(heap.jit.after)}`,
-      reference: `after 1: ${mb(heap.jit.first)}`,
-      value: (heap.jit.after / heap.jit.first).toFixed(2),
-      target: 'shown only',
-      ok: undefined,
-    },
-    ratioRow(
-      'Start-up JS, demo',
-      `${kb(m.jsApp)} gzip`,
-      `bare React ${kb(m.jsBare)}`,
-      m.jsApp / m.jsBare,
-      1.5,
-    ),
-    ratioRow(
-      'Start-up JS, cloud',
-      `${kb(cloudBytes)} gzip`,
-      `anchor ${kb(anchorBytes)}`,
-      cloudBytes / anchorBytes,
-      1.15,
-    ),
-  ];
-  if (lighthouse) {
-    allRows.push(
-      {
-        figure: 'Lighthouse performance',
-        app: `score ${lighthouse.score}`,
-        reference: `LCP ${ms(lighthouse.lcp)}`,
-        value: String(lighthouse.score),
-        target: '>= 97',
-        ok: lighthouse.score >= 97,
-      },
-      {
-        figure: 'Lighthouse blocking time',
-        app: `TBT ${ms(lighthouse.tbt)}`,
-        reference: `median of ${options.lighthouseRuns}`,
-        value: ms(lighthouse.tbt),
-        target: '<= 100 ms',
-        ok: lighthouse.tbt <= 100,
-      },
-    );
+      for (const [name, address] of [
+        ['app', url.app],
+        ['floor', floor.startUp],
+      ]) {
+        const report = runLighthouse(address);
+        add(`${name}.lhScore`, report.score);
+        add(`${name}.lhTbt`, report.tbt);
+        add(`${name}.lhSpeedIndex`, report.speedIndex);
+        add(`${name}.lhLcp`, report.lcp);
+        (samples[`${name}.lhLcpElement`] ??= []).push(report.lcpElement);
+      }
+    }
   }
 
+  const rows = figureRows({ samples, loads, reader, heap });
   console.log('');
   console.log(
-    `Figures: medians of ${options.runs} interleaved rounds; ${DEVICE.viewport.width}x${DEVICE.viewport.height} phone, ` +
-      `${CPU_SLOWDOWN}x CPU slowdown, ${cpus().length} cores, Chromium ${browser.version()}`,
+    `Figures: medians of ${options.runs} interleaved rounds (app, floor, app, floor ...); ` +
+      `spread: lowest–highest round; load: one-minute load average while measured; ` +
+      `${DEVICE.viewport.width}x${DEVICE.viewport.height} phone, ${CPU_SLOWDOWN}x CPU slowdown, ` +
+      `${cpus().length} cores, Chromium ${browser.version()}`,
   );
-  // Figures of groups left out (`--only`) have no value.
-  const rows = allRows.filter((row) => !/NaN/.test(row.value));
   console.log('');
-  printTable(rows);
+  for (const line of tableLines(rows)) console.log(line);
   const missed = rows.filter((row) => row.ok === false);
   if (options.check && missed.length > 0) {
     console.log(
@@ -353,9 +315,249 @@ try {
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * The table's rows from the rounds' samples. A figure against a floor is the median of the
+ * rounds' ratios (each round's app figure over the same round's floor figure); its spread is
+ * the lowest and highest of them. Rows of groups left out (`--only`) are left out.
+ */
+function figureRows({ samples, loads, reader, heap }) {
+  const values = (name) => samples[name] ?? [];
+  const m = (name) => median(values(name));
+  const ratios = (app, against) => roundRatios(values(app), values(against));
+  const loadOf = (...names) => names.flatMap((name) => loads[name] ?? []);
+  const has = (name) => values(name).length > 0;
+  const rows = [];
+  const latencyLabel = (latency) => `${latency.remoteConfig}/${latency.catalogue} ms`;
+
+  for (const [name, latency] of LATENCIES) {
+    const app = `startUp.${name}`;
+    const against = `floorStartUp.${name}`;
+    if (!has(app)) continue;
+    rows.push(
+      ratioRow({
+        figure: `Start-up, waits ${latencyLabel(latency)}`,
+        app: `first card shown ${ms(m(app))}`,
+        reference: `floor ${ms(m(against))}`,
+        ratios: ratios(app, against),
+        target: 1.15,
+        loads: loadOf(app, against),
+      }),
+    );
+  }
+  if (has('appFcp'))
+    rows.push(
+      ratioRow({
+        figure: 'Splash first paint',
+        app: `splash ${ms(m('appFcp'))}`,
+        reference: `bare React ${ms(m('bareFcp'))}`,
+        ratios: ratios('appFcp', 'bareFcp'),
+        target: 1.2,
+        loads: loadOf('appFcp', 'bareFcp'),
+      }),
+    );
+  if (has('largePaint'))
+    rows.push(
+      ratioRow({
+        figure: 'Library scale, time',
+        app: `10,000: ${ms(m('largePaint'))}`,
+        reference: `50: ${ms(m('smallPaint'))}`,
+        ratios: ratios('largePaint', 'smallPaint'),
+        target: 1.3,
+        loads: loadOf('largePaint', 'smallPaint'),
+      }),
+      ratioRow({
+        figure: 'Library scale, page size',
+        app: `10,000: ${m('largeNodes')} nodes`,
+        reference: `50: ${m('smallNodes')} nodes`,
+        ratios: ratios('largeNodes', 'smallNodes'),
+        target: 1.2,
+        loads: loadOf('largeNodes', 'smallNodes'),
+      }),
+    );
+  if (has('stepForward')) {
+    const forward = median(values('stepForward').flat());
+    const swap = median(values('stepSwap').flat());
+    const perRound = values('stepForward').map(
+      (steps, round) => median(steps) - median(values('stepSwap')[round]),
+    );
+    rows.push({
+      figure: 'Step change',
+      app: `forward ${ms(forward)}`,
+      reference: `bare <img> swap ${ms(swap)}`,
+      value: `${signed(forward - swap)} ms`,
+      spread: spreadText(perRound, (value) => `${signed(value)} ms`),
+      target: '<= +17 ms',
+      ok: forward - swap <= 17,
+      load: loadText(loadOf('stepForward', 'stepSwap')),
+    });
+  }
+  if (has('app.scrollP95')) {
+    const scrollLoads = loadOf('app.scrollP95', 'floor.scrollP95');
+    rows.push(
+      ratioRow({
+        figure: 'Fast scroll, 95th pct. frame',
+        app: `${ms(m('app.scrollP95'))}, ${SCROLL.speed} px/s for ${SCROLL.seconds} s`,
+        reference: `floor ${ms(m('floor.scrollP95'))}`,
+        ratios: ratios('app.scrollP95', 'floor.scrollP95'),
+        target: 1.15,
+        loads: scrollLoads,
+      }),
+      ratioRow({
+        figure: 'Fast scroll, mean frame',
+        app: ms(m('app.scrollMean')),
+        reference: `floor ${ms(m('floor.scrollMean'))}`,
+        ratios: ratios('app.scrollMean', 'floor.scrollMean'),
+        target: 1.1,
+        loads: scrollLoads,
+      }),
+      {
+        figure: 'Fast scroll, tasks',
+        app: `${m('app.scrollLongTasks')} over 50 ms, scrolled ${Math.round(m('app.scrollDistance'))} px`,
+        reference: `floor: ${m('floor.scrollLongTasks')} over 50 ms`,
+        value: `longest ${ms(m('app.scrollLongest'))}`,
+        spread: spreadText(values('app.scrollLongest'), ms),
+        target: 'none > 50 ms',
+        ok: m('app.scrollLongTasks') === 0,
+        load: loadText(scrollLoads),
+      },
+    );
+  }
+  for (const pxPerFrame of FLING_SPEEDS) {
+    const app = `app.fling${pxPerFrame}`;
+    const against = `floor.fling${pxPerFrame}`;
+    if (!has(app)) continue;
+    const frames = m(`${app}.frames`);
+    const blank = (name) =>
+      `${m(name)} of ${frames} frames blank, ${percent(m(`${name}.share`))} of view`;
+    rows.push({
+      figure: `Fling, ${pxPerFrame} px per frame`,
+      app: blank(app),
+      reference: `floor ${blank(against)}`,
+      value: String(m(app)),
+      spread: `${spreadText(values(app), String)} / floor ${spreadText(values(against), String)}`,
+      ...flingTarget(
+        pxPerFrame,
+        { frames: m(app), share: m(`${app}.share`) },
+        { frames: m(against), share: m(`${against}.share`) },
+      ),
+      load: loadText(loadOf(app, against)),
+    });
+  }
+  if (has('reader'))
+    rows.push(
+      ratioRow({
+        figure: 'Data reader',
+        app: `10,000 documents ${ms(reader.readMs)}`,
+        reference: `JSON.parse ${ms(reader.parseMs)}`,
+        ratios: values('reader'),
+        target: 3,
+        loads: loadOf('reader'),
+      }),
+    );
+  if (has('heap'))
+    rows.push(
+      ratioRow({
+        figure: 'Long use (jitless)',
+        app: `after ${LONG_USE_CYCLES}: ${mb(heap.after)}`,
+        reference: `after 1: ${mb(heap.first)}`,
+        ratios: values('heap'),
+        target: 1.1,
+        loads: loadOf('heap'),
+      }),
+      {
+        figure: 'Long use (compilers on)',
+        app: `after ${LONG_USE_CYCLES}: ${mb(heap.jit.after)}`,
+        reference: `after 1: ${mb(heap.jit.first)}`,
+        value: (heap.jit.after / heap.jit.first).toFixed(2),
+        target: 'shown only',
+        ok: undefined,
+        load: loadText(loadOf('heap')),
+      },
+    );
+  for (const [label, app, against, floorName, target] of [
+    ['demo', 'jsApp', 'jsFloor', 'start-up floor', 1.5],
+    ['cloud', 'jsCloud', 'jsAnchor', 'cloud floor', 1.15],
+  ]) {
+    if (!has(app)) continue;
+    const jsLoads = loadOf(app, against);
+    rows.push(
+      ratioRow({
+        figure: `Start-up JS, ${label}`,
+        app: `${kb(m(app))} gzip compiled`,
+        reference: `${floorName} ${kb(m(against))}`,
+        ratios: ratios(app, against),
+        target,
+        loads: jsLoads,
+      }),
+      {
+        figure: `Executed JS, ${label}`,
+        app: `${kb(m(`${app}Executed`))} gzip run`,
+        reference: `${floorName} ${kb(m(`${against}Executed`))}`,
+        value: median(ratios(`${app}Executed`, `${against}Executed`)).toFixed(2),
+        spread: spreadText(ratios(`${app}Executed`, `${against}Executed`)),
+        target: 'shown only',
+        ok: undefined,
+        load: loadText(jsLoads),
+      },
+    );
+  }
+  if (has('app.lhScore')) {
+    const lighthouseLoads = loadOf('app.lhScore', 'floor.lhScore');
+    const runs = `median of ${values('app.lhScore').length}`;
+    rows.push(
+      {
+        figure: 'Lighthouse performance',
+        app: `score ${m('app.lhScore')}`,
+        reference: `floor ${m('floor.lhScore')}, ${runs}`,
+        value: String(m('app.lhScore')),
+        spread: spreadText(values('app.lhScore'), String),
+        target: '>= 97',
+        ok: m('app.lhScore') >= 97,
+        load: loadText(lighthouseLoads),
+      },
+      {
+        figure: 'Lighthouse blocking time',
+        app: `TBT ${ms(m('app.lhTbt'))}`,
+        reference: `floor ${ms(m('floor.lhTbt'))}`,
+        value: ms(m('app.lhTbt')),
+        spread: spreadText(values('app.lhTbt'), ms),
+        target: '<= 100 ms',
+        ok: m('app.lhTbt') <= 100,
+        load: loadText(lighthouseLoads),
+      },
+      ratioRow({
+        figure: 'Lighthouse speed index',
+        app: `SI ${ms(m('app.lhSpeedIndex'))}`,
+        reference: `floor ${ms(m('floor.lhSpeedIndex'))}`,
+        ratios: ratios('app.lhSpeedIndex', 'floor.lhSpeedIndex'),
+        target: 1.1,
+        loads: lighthouseLoads,
+      }),
+      {
+        figure: 'Lighthouse largest paint',
+        app: `${mostCommon(values('app.lhLcpElement'))}, ${ms(m('app.lhLcp'))}`,
+        reference: `floor ${mostCommon(values('floor.lhLcpElement'))}, ${ms(m('floor.lhLcp'))}`,
+        value: ms(m('app.lhLcp')),
+        spread: spreadText(values('app.lhLcp'), ms),
+        target: 'shown only',
+        ok: undefined,
+        load: loadText(lighthouseLoads),
+      },
+    );
+  }
+  return rows;
+}
+
+/** The value that occurs most often (the first of them on a tie). */
+function mostCommon(values) {
+  const counts = new Map();
+  for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '-';
+}
+
 function parseArguments(args) {
   const parsed = {
-    runs: 7,
+    runs: 5,
     check: false,
     lighthouse: true,
     lighthouseRuns: 3,
@@ -511,7 +713,7 @@ async function loadPage(url, { watch, simulator, inspect, beforeLoad }) {
     await page.addInitScript(installProbes, { watch, binding: PROBE_BINDING });
     await page.goto(url);
     const result = await reported;
-    if (prepared?.atReport) result.atReport = prepared.atReport();
+    if (prepared?.atReport) result.atReport = await prepared.atReport();
     if (inspect) result.inspected = await inspect(page);
     return result;
   } finally {
@@ -533,27 +735,52 @@ async function recordParsedScripts(cdp, origin) {
   return parsed;
 }
 
-/** The gzip size of the given script addresses, read from the build they were served from. */
-function gzipBytesOf(addresses, dir) {
-  let total = 0;
-  const listed = [];
-  for (const address of addresses) {
-    const path = decodeURIComponent(new URL(address).pathname).replace(/^\//, '');
-    const bytes = gzipSync(readFileSync(join(dir, path))).length;
-    total += bytes;
-    listed.push([path, bytes]);
-  }
-  if (options.listScripts) {
-    log(`Scripts compiled from ${dir}:`);
-    for (const [path, bytes] of listed.sort((a, b) => b[1] - a[1]))
-      log(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${path}`);
-  }
-  return total;
+/** The built file a script address of the page was served from. */
+function builtFile(address) {
+  return decodeURIComponent(new URL(address).pathname).replace(/^\//, '');
 }
 
 /**
- * Every JS byte (gzip) the page compiles before its watched mark: for the app, the first card's
- * picture shown. The debugger slows the page, so this load is not one of the timed ones.
+ * The gzip size of the given script addresses, read from the build they were served from, and
+ * of the part of each that ran (from the page's precise coverage, when given).
+ */
+function gzipBytesOf(addresses, dir, coverage) {
+  const ranByUrl = new Map((coverage ?? []).map((script) => [script.url, script.functions]));
+  let compiled = 0;
+  let executed = 0;
+  const listed = [];
+  for (const address of addresses) {
+    const path = builtFile(address);
+    const source = readFileSync(join(dir, path), 'utf8');
+    const bytes = gzipSync(source).length;
+    const functions = ranByUrl.get(address);
+    const ran = functions ? gzipSync(executedText(source, functions)).length : 0;
+    compiled += bytes;
+    executed += ran;
+    listed.push([path, bytes, ran]);
+  }
+  if (options.listScripts) {
+    log(`Scripts compiled from ${dir} (gzip KB compiled, run):`);
+    for (const [path, bytes, ran] of listed.sort((a, b) => b[1] - a[1]))
+      log(`  ${kbNumber(bytes).padStart(7)} ${kbNumber(ran).padStart(7)}  ${path}`);
+  }
+  return { compiled, executed };
+}
+
+/**
+ * Precise block coverage from the page's start: what each function and block has run. It
+ * makes the page slower, so the loads it is taken on are not timed ones.
+ */
+async function startCoverage(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+  return () => cdp.send('Profiler.takePreciseCoverage').then(({ result }) => result);
+}
+
+/**
+ * Every JS byte (gzip) the page compiles before its watched mark (the first card's picture
+ * shown), and the part of it that has run by then. The debugger and the coverage slow the page,
+ * so this load is not one of the timed ones.
  */
 async function startUpScriptBytes(url, dir, { watch }) {
   const origin = new URL(url).origin;
@@ -562,34 +789,40 @@ async function startUpScriptBytes(url, dir, { watch }) {
     simulator: NO_LATENCY,
     beforeLoad: async (cdp) => {
       const parsed = await recordParsedScripts(cdp, origin);
+      const takeCoverage = await startCoverage(cdp);
       // DevTools events arrive in the order the page caused them, so the scripts seen when the
-      // binding's call arrives are those compiled before the mark.
+      // binding's call arrives are those compiled before the mark; the coverage is asked for
+      // at once (the page goes on running while the answer is made).
       let atMark;
       cdp.on('Runtime.bindingCalled', ({ name }) => {
-        if (name === PROBE_BINDING) atMark ??= [...parsed];
+        if (name === PROBE_BINDING) atMark ??= { scripts: [...parsed], coverage: takeCoverage() };
       });
-      return { atReport: () => atMark };
+      return {
+        atReport: async () => ({ scripts: atMark.scripts, coverage: await atMark.coverage }),
+      };
     },
   });
-  return gzipBytesOf(result.atReport, dir);
+  const { scripts, coverage } = result.atReport;
+  return gzipBytesOf(scripts, dir, coverage);
 }
 
 /**
  * Every JS byte (gzip) a page compiles until it has settled: no new script for 3 s after the
- * load event. For the cloud build, whose services all fail here, that is all it loads on the
- * way to a first card.
+ * load event, and the part that has run by then. For the cloud build, whose services all fail
+ * here, that is all it loads on the way to a first card.
  */
 async function settledScriptBytes(url, dir) {
   const { context, page, cdp } = await newPage();
   try {
     const parsed = await recordParsedScripts(cdp, new URL(url).origin);
+    const takeCoverage = await startCoverage(cdp);
     await page.goto(url, { waitUntil: 'load' });
     for (let count = -1, quiet = 0; quiet < 3;) {
       await page.waitForTimeout(1000);
       quiet = parsed.size === count ? quiet + 1 : 0;
       count = parsed.size;
     }
-    return gzipBytesOf(parsed, dir);
+    return gzipBytesOf(parsed, dir, await takeCoverage());
   } finally {
     await context.close();
   }
@@ -700,9 +933,9 @@ async function measurePictureSwap(referenceUrl, appUrl, box) {
 }
 
 /**
- * A fast mouse-wheel scroll down the 10,000-drawing library, with the frames and long tasks of
- * the page recorded while it runs. The scroll starts once the first card has shown and the page
- * has had a moment to settle, as a user's first fling would.
+ * A fast mouse-wheel scroll down the 10,000-drawing library (the app's, or the scroll floor's),
+ * with the frames and long tasks of the page recorded while it runs. The scroll starts once the
+ * first card has shown and the page has had a moment to settle, as a user's first fling would.
  */
 async function measureFastScroll(url) {
   const { context, page, cdp } = await newPage({ simulator: NO_LATENCY });
@@ -721,6 +954,23 @@ async function measureFastScroll(url) {
       preventFling: true,
     });
     return await page.evaluate(stopFrameRecording);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A fling down the 10,000-drawing library (the app's, or the scroll floor's): `pxPerFrame` on
+ * each of `FLING_FRAMES` frames, started as the fast scroll is, each frame's built rows
+ * recorded as it is painted (see `recordFling`).
+ */
+async function measureFling(url, pxPerFrame) {
+  const { context, page } = await newPage({ simulator: NO_LATENCY });
+  try {
+    await page.goto(url);
+    await page.evaluate(waitUntil, { selector: FIRST_CARD_PICTURE, present: true });
+    await page.waitForTimeout(1000);
+    return await page.evaluate(recordFling, { pxPerFrame, frames: FLING_FRAMES });
   } finally {
     await context.close();
   }
@@ -811,96 +1061,52 @@ function cssString(text) {
 }
 
 /**
- * Lighthouse, mobile form factor with real (DevTools-applied) throttling, medians of its runs.
- * Each run starts a fresh browser profile, and the service worker's script is blocked: a live
- * worker answers from its cache, past the throttled network, and would flatter the score.
+ * One Lighthouse run, mobile form factor with real (DevTools-applied) throttling, on a fresh
+ * browser profile with the service worker's script blocked: a live worker answers from its
+ * cache, past the throttled network, and would flatter the score. Returns the score, the
+ * blocking time, the speed index, the largest paint and the element it painted.
  */
 function runLighthouse(url) {
   const cli = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
-  if (!existsSync(cli)) {
-    log('Lighthouse is not installed (npm install); skipped.');
-    return undefined;
-  }
-  const scores = [];
-  const lcps = [];
-  const blocking = [];
-  for (let attempt = 1; attempt <= options.lighthouseRuns; attempt++) {
-    log(`Lighthouse ${attempt} of ${options.lighthouseRuns} ...`);
-    const result = spawnSync(
-      process.execPath,
-      [
-        cli,
-        url,
-        '--quiet',
-        '--only-categories=performance',
-        '--form-factor=mobile',
-        '--throttling-method=devtools',
-        '--blocked-url-patterns=*/sw.js',
-        '--output=json',
-        '--output-path=stdout',
-        `--chrome-path=${executablePath}`,
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
-      ],
-      { cwd: ROOT, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
-    );
-    if (result.status !== 0) throw new Error(`Lighthouse failed: ${result.stderr.slice(-2000)}`);
-    const report = JSON.parse(result.stdout);
-    scores.push(Math.round(report.categories.performance.score * 100));
-    lcps.push(report.audits['largest-contentful-paint'].numericValue);
-    blocking.push(report.audits['total-blocking-time'].numericValue);
-  }
-  return { score: median(scores), lcp: median(lcps), tbt: median(blocking) };
-}
-
-function median(values) {
-  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function mean(values) {
-  return values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
-}
-
-/** The value below which the given share of the values lie (nearest rank). */
-function percentile(values, share) {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-function ratioRow(figure, app, reference, ratio, target) {
+  const result = spawnSync(
+    process.execPath,
+    [
+      cli,
+      url,
+      '--quiet',
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--throttling-method=devtools',
+      '--blocked-url-patterns=*/sw.js',
+      '--output=json',
+      '--output-path=stdout',
+      `--chrome-path=${executablePath}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
+    ],
+    { cwd: ROOT, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
+  );
+  if (result.status !== 0) throw new Error(`Lighthouse failed: ${result.stderr.slice(-2000)}`);
+  const report = JSON.parse(result.stdout);
   return {
-    figure,
-    app,
-    reference,
-    value: ratio.toFixed(2),
-    target: `<= ${target}`,
-    ok: ratio <= target,
+    score: Math.round(report.categories.performance.score * 100),
+    tbt: report.audits['total-blocking-time'].numericValue,
+    speedIndex: report.audits['speed-index'].numericValue,
+    lcp: report.audits['largest-contentful-paint'].numericValue,
+    lcpElement: elementLabel(report.audits['largest-contentful-paint-element']?.details),
   };
 }
 
-function printTable(rows) {
-  const header = {
-    figure: 'Figure',
-    app: 'App',
-    reference: 'Against',
-    value: 'Measured',
-    target: 'Target',
-    ok: 'Met',
-  };
-  const cells = [
-    header,
-    ...rows.map((row) => ({ ...row, ok: row.ok === undefined ? '-' : row.ok ? 'yes' : 'NO' })),
-  ];
-  const keys = Object.keys(header);
-  const widths = keys.map((key) => Math.max(...cells.map((cell) => String(cell[key]).length)));
-  const line = (cell) =>
-    `| ${keys.map((key, index) => String(cell[key]).padEnd(widths[index])).join(' | ')} |`;
-  console.log(line(header));
-  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-  for (const cell of cells.slice(1)) console.log(line(cell));
+/** A short label of the first page element a Lighthouse audit's details name. */
+function elementLabel(details) {
+  const found = [];
+  JSON.stringify(details ?? {}, (key, value) => {
+    if (key === 'node' && value?.snippet) found.push(value);
+    return value;
+  });
+  const node = found[0];
+  if (!node) return 'none';
+  const snippet = node.snippet.replace(/\s+/g, ' ').replace(/\|/g, '/');
+  return snippet.length > 44 ? `${snippet.slice(0, 43)}…` : snippet;
 }
 
 function ms(value) {
@@ -908,6 +1114,12 @@ function ms(value) {
 }
 function signed(value) {
   return `${value >= 0 ? '+' : ''}${value.toFixed(1)}`;
+}
+function percent(share) {
+  return `${Math.round(share * 100)} %`;
+}
+function kbNumber(bytes) {
+  return (bytes / 1024).toFixed(1);
 }
 function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;

@@ -240,3 +240,57 @@ export async function waitUntil({ selector, present }) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/**
+ * A fling driven frame by frame: on each of `frames` animation frames the library grid scrolls
+ * down by `pxPerFrame`. For each frame, the built rows (`[data-row]` elements holding a card,
+ * `.library-card`) are recorded as they are about to be painted, after that frame's animation
+ * callbacks and layout: a ResizeObserver on a 1-pixel element, whose width each frame's scroll
+ * step flips, is called at that point of the frame, before paint. The scroll events of a step
+ * are handled on the next frame, as a user's are, so a page shows no blank area only when it
+ * built far enough ahead. Resolves with the grid's viewport and each frame's rows (tops and
+ * bottoms, in viewport coordinates).
+ */
+export function recordFling({ pxPerFrame, frames }) {
+  const grid = document.querySelector('[data-testid="library-grid"]');
+  if (!grid) throw new Error('no library grid');
+  const box = grid.getBoundingClientRect();
+  const startTop = grid.scrollTop;
+  const sentinel = document.createElement('div');
+  sentinel.style.cssText =
+    'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+  document.body.append(sentinel);
+  const recorded = [];
+  let step = 0;
+  let awaitingPaint = false;
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      if (!awaitingPaint) return;
+      awaitingPaint = false;
+      const rows = [];
+      for (const row of grid.querySelectorAll('[data-row]')) {
+        if (!row.querySelector('.library-card')) continue;
+        const rect = row.getBoundingClientRect();
+        rows.push({ top: rect.top, bottom: rect.bottom });
+      }
+      recorded.push(rows);
+      if (step < frames) return;
+      observer.disconnect();
+      sentinel.remove();
+      resolve({
+        viewport: { top: box.top, bottom: box.bottom },
+        frames: recorded,
+        scrolled: grid.scrollTop - startTop,
+      });
+    });
+    observer.observe(sentinel);
+    const scrollStep = () => {
+      step++;
+      grid.scrollTop += pxPerFrame;
+      sentinel.style.width = `${1 + (step % 2)}px`;
+      awaitingPaint = true;
+      if (step < frames) requestAnimationFrame(scrollStep);
+    };
+    requestAnimationFrame(scrollStep);
+  });
+}

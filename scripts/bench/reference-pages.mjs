@@ -1,8 +1,12 @@
 // The pages the app is measured against, built with the app's own Vite and React into a
-// temporary folder. Their sources live in node_modules/.cache (inside the project, so `react`
-// and `firebase` resolve from its node_modules); they are never committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// temporary folder. The floor pages' sources are in floor-pages/; they and the generated pages
+// are put together in node_modules/.cache (inside the project, so `react` and `firebase`
+// resolve from its node_modules) and built from there.
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const FLOOR_PAGES = join(dirname(fileURLToPath(import.meta.url)), 'floor-pages');
 
 /**
  * Build settings of the right forms and no meaning, for a cloud build that is only measured:
@@ -27,11 +31,15 @@ const HEAD =
   '<meta name="viewport" content="width=device-width, initial-scale=1" />';
 
 /**
- * The reference pages: `index.html`, a React root rendering one heading (the bare React page),
- * and `swap.html`, an empty page the step-change reference fills (see `setUpPictureSwap`).
+ * The reference pages, served with the demo's files (`demo/`, as the app has them):
+ * - `index.html`, a React root rendering one heading (the bare React page);
+ * - `swap.html`, an empty page the step-change reference fills (see `setUpPictureSwap`);
+ * - `startup.html`, the start-up floor (floor-pages/startup.jsx);
+ * - `scroll.html`, the scroll floor (floor-pages/scroll.jsx).
  */
 export async function buildReferencePages(root, outDir) {
   const source = sourceDir(root, 'bench-reference-pages');
+  cpSync(FLOOR_PAGES, source, { recursive: true });
   writeFileSync(
     join(source, 'index.html'),
     `${HEAD}<title>Bare</title></head><body><div id="root"></div>` +
@@ -46,7 +54,8 @@ export async function buildReferencePages(root, outDir) {
     join(source, 'swap.html'),
     `${HEAD}<title>Picture swap</title><style>body{margin:0}</style></head><body></body></html>`,
   );
-  await viteBuild(source, outDir, ['index.html', 'swap.html']);
+  await viteBuild(source, outDir, ['index.html', 'swap.html', 'startup.html', 'scroll.html']);
+  cpSync(join(root, 'public', 'demo'), join(outDir, 'demo'), { recursive: true });
 }
 
 /**

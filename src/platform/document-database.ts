@@ -1,3 +1,4 @@
+import { ChangeListeners } from '../common/change-listeners';
 import type { JsonObject } from '../domain/json/json-value';
 
 /**
@@ -96,7 +97,7 @@ export class PagedDocumentReader {
     hasMore: true,
     error: undefined,
   };
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
   private running = false;
 
   constructor(
@@ -113,8 +114,7 @@ export class PagedDocumentReader {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   /** Asks for the next page; a failed page can be asked for again this way. */
@@ -145,6 +145,6 @@ export class PagedDocumentReader {
 
   private update(change: Partial<PagedReadState>): void {
     this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

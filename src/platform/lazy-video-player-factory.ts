@@ -1,4 +1,4 @@
-import { LazyCode } from './lazy-code';
+import { LazyCode } from '../common/lazy-code';
 import {
   VideoPlayerUnavailableError,
   type VideoPlayerCallbacks,

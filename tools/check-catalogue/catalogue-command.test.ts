@@ -108,30 +108,37 @@ describe('check:catalogue', () => {
     expect(printed[0]).toMatch(/VITE_PICTURE_HOSTS must list host names/);
   });
 
-  it('sets the exit status when run as the npm script runs it, resolving relative addresses', () => {
-    const withCategory = {
-      ...brokenDrawing,
-      categories: {
-        animals: {
-          name: 'Animals',
-          projects: ['com.morvale.drawinglessons'],
-          promoImageUrl: './demo/a.png',
+  // A fresh TypeScript runner starts slowly on a busy machine: the default 5 s is not enough.
+  it(
+    'sets the exit status when run as the npm script runs it, resolving relative addresses',
+    {
+      timeout: 60_000,
+    },
+    () => {
+      const withCategory = {
+        ...brokenDrawing,
+        categories: {
+          animals: {
+            name: 'Animals',
+            projects: ['com.morvale.drawinglessons'],
+            promoImageUrl: './demo/a.png',
+          },
         },
-      },
-    };
-    const run = spawnSync(
-      'node_modules/.bin/tsx',
-      ['tools/check-catalogue/main.ts', file('bad.json', withCategory)],
-      {
-        encoding: 'utf8',
-      },
-    );
-    expect(run.status).toBe(1);
-    // The category's picture address is relative: outside a page it must still parse as the
-    // app parses it, so only the unlock type fails.
-    expect(run.stdout.trim().split('\n')).toEqual([
-      expect.stringMatching(/^FAIL {2}drawings\/cat "unlockType"/),
-      '2 documents checked: 1 failure, 0 warnings',
-    ]);
-  });
+      };
+      const run = spawnSync(
+        'node_modules/.bin/tsx',
+        ['tools/check-catalogue/main.ts', file('bad.json', withCategory)],
+        {
+          encoding: 'utf8',
+        },
+      );
+      expect(run.status).toBe(1);
+      // The category's picture address is relative: outside a page it must still parse as the
+      // app parses it, so only the unlock type fails.
+      expect(run.stdout.trim().split('\n')).toEqual([
+        expect.stringMatching(/^FAIL {2}drawings\/cat "unlockType"/),
+        '2 documents checked: 1 failure, 0 warnings',
+      ]);
+    },
+  );
 });

@@ -227,6 +227,18 @@ describe('sizes and pictures no screen can use', () => {
       [/^drawings\/cat "imageUrls\[0\]": is an address of 3029 characters/],
     ],
     [
+      'a drawing of 100,000 steps',
+      { drawings: drawing({ imageUrls: Array(100_000).fill('https://pictures.example/s.png') }) },
+      undefined,
+      [/^drawings\/cat "imageUrls": holds 100000 steps, more than the 200 a user can sensibly tap/],
+    ],
+    [
+      'a drawing of 200 steps',
+      { drawings: drawing({ imageUrls: Array(200).fill('https://pictures.example/s.png') }) },
+      undefined,
+      [],
+    ],
+    [
       'a plain-http card picture',
       { drawings: drawing({ promoImageUrl: 'http://pictures.example/cat.png' }) },
       undefined,

@@ -8,9 +8,9 @@ import { VideoTutorialModel } from '../../src/data/models/video-tutorial-model';
 import { FormatError, type JsonObject } from '../../src/domain/json/json-value';
 import { youtubeVideoId } from '../../src/presentation/youtube-thumbnail/youtube-thumbnail';
 import { resolvePictureAddress } from '../../src/presentation/widgets/picture-address';
-import { DISPLAY_TEXT_LIMIT } from '../../src/presentation/widgets/display-text';
 import { STAND_IN_PAGE } from '../shared/page-base';
 import { errorText, failure, warning, type Finding } from '../shared/findings';
+import { pictureAddressTooLong, shownTextTooLong, tooManySteps } from '../shared/size-limits';
 import { isPlainObject } from '../shared/json-file';
 import { readCatalogueFile, type CatalogueDocument, type CollectionName } from './catalogue-file';
 
@@ -24,9 +24,6 @@ export interface CatalogueCheckOptions {
   /** The build's allowed picture hosts (`VITE_PICTURE_HOSTS`); undefined: any https host. */
   readonly pictureHosts?: readonly string[];
 }
-
-/** Addresses longer than this are no picture any server or cache handles sensibly. */
-export const ADDRESS_LENGTH_LIMIT = 2048;
 
 /** The fields that hold texts a screen shows, per collection. */
 const SHOWN_TEXTS: Record<CollectionName, readonly string[]> = {
@@ -176,39 +173,26 @@ function checkDocument(
   return read;
 }
 
-const characters = (text: string): number => {
-  let count = 0;
-  for (const _ of text) count += 1;
-  return count;
-};
-
-/** Texts longer than any screen shows and addresses longer than any picture needs. */
+/**
+ * Texts longer than any screen shows, addresses longer than any picture needs, and step lists
+ * longer than any user taps through.
+ */
 function checkSizes(document: CatalogueDocument): Finding[] {
   const fields = document.fields as Record<string, unknown>;
   const where = (field: string) => `${document.collection}/${document.id} "${field}"`;
   const findings: Finding[] = [];
+  const warn = (field: string, reason: string | undefined) => {
+    if (reason !== undefined) findings.push(warning(where(field), reason));
+  };
   for (const field of SHOWN_TEXTS[document.collection]) {
     const value = fields[field];
-    if (typeof value !== 'string' || value.length <= DISPLAY_TEXT_LIMIT) continue;
-    const length = characters(value);
-    if (length <= DISPLAY_TEXT_LIMIT) continue;
-    findings.push(
-      warning(
-        where(field),
-        `is ${length} characters long; no screen shows more than ${DISPLAY_TEXT_LIMIT}, so the app cuts it there with an ellipsis`,
-      ),
-    );
+    if (typeof value === 'string') warn(field, shownTextTooLong(value));
   }
-  for (const [field, address] of pictureAddresses(document)) {
-    if (address.length > ADDRESS_LENGTH_LIMIT) {
-      findings.push(
-        warning(
-          where(field),
-          `is an address of ${address.length} characters (more than ${ADDRESS_LENGTH_LIMIT}): servers and caches may refuse it`,
-        ),
-      );
-    }
-  }
+  const steps = fields['imageUrls'];
+  if (document.collection === 'drawings' && Array.isArray(steps))
+    warn('imageUrls', tooManySteps(steps.length));
+  for (const [field, address] of pictureAddresses(document))
+    warn(field, pictureAddressTooLong(address));
   return findings;
 }
 

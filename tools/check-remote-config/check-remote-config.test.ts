@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { countFindings, type Finding } from '../shared/findings';
 import { checkRemoteConfig } from './check-remote-config';
-import { REMOTE_KEY_RULES } from './remote-keys';
+import { REMOTE_KEYS } from '../../src/data/data-sources/firebase-remote-config-source';
+import type { RemoteValueVariant } from './remote-config-file';
+import { booleanKey, integerKey, REMOTE_KEY_RULES } from './remote-keys';
 
 const demo = JSON.parse(readFileSync('public/demo/remote-config.json', 'utf8')) as Record<
   string,
@@ -11,6 +13,10 @@ const demo = JSON.parse(readFileSync('public/demo/remote-config.json', 'utf8')) 
 const template = JSON.parse(readFileSync('remote-config.template.json', 'utf8')) as {
   parameters: Record<string, { defaultValue: { value: string }; description: string }>;
 };
+
+/** The demo's banner record with some fields replaced, as its JSON text. */
+const bannerWith = (fields: Record<string, string>): string =>
+  JSON.stringify({ ...(JSON.parse(demo['rate_app_banner']!) as object), ...fields });
 
 const notOk = (findings: readonly Finding[]) =>
   findings.filter((finding) => finding.severity !== 'ok');
@@ -31,7 +37,7 @@ describe('checkRemoteConfig', () => {
     expect(notOk(findings).map((f) => [f.severity, f.where])).toEqual(
       warned.map((where) => ['warning', where]),
     );
-    expect(keysChecked).toBe(REMOTE_KEY_RULES.length);
+    expect(keysChecked).toBe(REMOTE_KEYS.length);
     for (const rule of REMOTE_KEY_RULES)
       expect(findings.some((f) => f.where.startsWith(rule.key))).toBe(true);
   });
@@ -115,6 +121,17 @@ describe('checkRemoteConfig', () => {
       /no interstitial is loaded or shown/,
     ],
     ['ad_paramaters', '{}', /does not read this key/],
+    // Sizes past what any screen shows, by the app's own limits.
+    [
+      'rate_app_banner',
+      bannerWith({ description: 'x'.repeat(301) }),
+      /^"description" is 301 characters long/,
+    ],
+    [
+      'rate_app_banner',
+      bannerWith({ backgroundUrl: `https://pictures.example/${'a'.repeat(2030)}.png` }),
+      /^"backgroundUrl" is an address of 2059 characters \(more than 2048\)/,
+    ],
     // The largest pacing value the timers keep is 2147483 s; one second more is beyond.
     ...(
       [
@@ -140,6 +157,27 @@ describe('checkRemoteConfig', () => {
         message: expect.stringMatching(message),
       }),
     ]);
+  });
+
+  it('warns about a banner title of 5 MiB, which no screen shows', () => {
+    const text = bannerWith({ title: 'x'.repeat(5 * 1024 * 1024) });
+    expect(notOk(checkRemoteConfig(withValue('rate_app_banner', text)).findings)).toEqual([
+      {
+        severity: 'warning',
+        where: 'rate_app_banner',
+        message:
+          '"title" is 5242880 characters long; no screen shows more than 300, so the app cuts it there with an ellipsis',
+      },
+    ]);
+  });
+
+  it('keeps quiet about banner texts and addresses at the limits', () => {
+    const text = bannerWith({
+      title: '\u{1F408}'.repeat(300),
+      description: 'd'.repeat(300),
+      backgroundUrl: `https://pictures.example/${'a'.repeat(2048 - 29)}.png`,
+    });
+    expect(notOk(checkRemoteConfig(withValue('rate_app_banner', text)).findings)).toEqual([]);
   });
 
   it('keeps quiet about the largest pacing values the timers keep', () => {
@@ -218,5 +256,49 @@ describe('checkRemoteConfig', () => {
       'failure',
     );
     expect(countFindings(findings).failures).toBe(problems.length);
+  });
+});
+
+describe('the shared value rules', () => {
+  const value = (text: string): RemoteValueVariant => ({ label: 'value', text, origin: 'value' });
+  const missing: RemoteValueVariant = { label: 'missing', text: '', origin: 'missing' };
+
+  it.each<[string, RemoteValueVariant, string, RegExp]>([
+    ['a switch set on', value('True'), 'ok', /^the tab is hidden$/],
+    ['a switch set off', value('0'), 'ok', /^the tab shows$/],
+    [
+      'a switch word it does not know',
+      value('on'),
+      'warning',
+      /neither true nor 1.*the tab shows$/,
+    ],
+    ['a switch not set', missing, 'ok', /^not set, so it reads as false: the tab shows$/],
+  ])('booleanKey: %s', (_case, variant, severity, message) => {
+    const judge = booleanKey({ on: 'the tab is hidden', off: 'the tab shows' });
+    expect(judge(variant)).toEqual([{ severity, message: expect.stringMatching(message) }]);
+  });
+
+  it.each<[string, RemoteValueVariant, string, RegExp]>([
+    ['a number within the range', value('12'), 'ok', /^12 cards a page$/],
+    ['the upper end of the range', value('50'), 'ok', /^50 cards a page$/],
+    ['a number past the range', value('51'), 'warning', /^51 is outside 1 to 50: pages get slow$/],
+    [
+      'a number with a fraction',
+      value('12.0'),
+      'failure',
+      /^"12.0" is not a whole number: 10 a page$/,
+    ],
+    ['a text', value('"12"'), 'failure', /is not a whole number: 10 a page$/],
+    ['no JSON at all', value('twelve'), 'failure', /is not a whole number: 10 a page$/],
+    ['a key not set', missing, 'failure', /^missing, so it reads as the empty text: 10 a page$/],
+  ])('integerKey: %s', (_case, variant, severity, message) => {
+    const judge = integerKey({
+      min: 1,
+      max: 50,
+      consequence: '10 a page',
+      describe: (count) => `${count} cards a page`,
+      beyond: 'pages get slow',
+    });
+    expect(judge(variant)).toEqual([{ severity, message: expect.stringMatching(message) }]);
   });
 });

@@ -32,7 +32,7 @@ export function checkRemoteConfig(json: unknown): RemoteConfigReport {
       }
     }
   }
-  const readKeys = new Set(REMOTE_KEY_RULES.map((rule) => rule.key));
+  const readKeys = new Set<string>(REMOTE_KEY_RULES.map((rule) => rule.key));
   const unread = [...file.values.keys()].filter(
     (key) => !readKeys.has(key) && !KNOWN_UNREAD_KEYS.includes(key),
   );

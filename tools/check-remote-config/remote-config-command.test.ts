@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REMOTE_KEYS } from '../../src/data/data-sources/firebase-remote-config-source';
 import { remoteConfigCommand } from './remote-config-command';
 
 let folder: string;
@@ -27,16 +28,18 @@ afterEach(() => vi.restoreAllMocks());
 describe('check:remote-config', () => {
   it('exits 0 for the demo file, never printing the GameAnalytics keys', () => {
     expect(remoteConfigCommand(['public/demo/remote-config.json'])).toBe(0);
-    expect(printed.at(-1)).toBe('11 keys checked: 0 failures, 0 warnings');
+    expect(printed.at(-1)).toBe(`${REMOTE_KEYS.length} keys checked: 0 failures, 0 warnings`);
     expect(printed.join('\n')).not.toMatch(/placeholder/);
   });
 
   it('exits 1 when a value fails, with the summary last', () => {
-    expect(remoteConfigCommand([file('bad.json', '{"home_screen_type": "Grid"}')])).toBe(1);
+    const demo = JSON.parse(readFileSync('public/demo/remote-config.json', 'utf8')) as object;
+    const bad = file('bad.json', JSON.stringify({ ...demo, home_screen_type: 'Grid' }));
+    expect(remoteConfigCommand([bad])).toBe(1);
     expect(printed).toContain(
       'FAIL  home_screen_type: "Grid" is not list or grid: the library falls back to the grid layout with no elements',
     );
-    expect(printed.at(-1)).toBe('11 keys checked: 10 failures, 0 warnings');
+    expect(printed.at(-1)).toBe(`${REMOTE_KEYS.length} keys checked: 1 failure, 0 warnings`);
   });
 
   it.each([

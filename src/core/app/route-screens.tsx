@@ -11,6 +11,7 @@ import {
 import type { AppRouter } from '../routing/app-router';
 import type { PageRoute } from '../routing/routes';
 import { SplashScreen } from '../../presentation/splash/splash-screen';
+import { LazyCode } from '../../common/lazy-code';
 import { AppBar } from '../../presentation/widgets/app-bar';
 import { CircularProgress } from '../../presentation/widgets/circular-progress';
 import { LoadFailure } from '../../presentation/widgets/load-failure';
@@ -18,45 +19,35 @@ import './route-screens.css';
 
 // The splash is part of the entry; every other screen is its own chunk. The library's is loaded
 // before React starts (`loadLibraryScreen`); the others are fetched once the first card is on
-// screen (`prefetchRouteScreens`), so they do not compete with the first screen.
-const loaders = {
-  library: () => import('../../presentation/library/library-screen'),
-  tutorial: () => import('../../presentation/tutorial/tutorial-screen'),
-  videoTutorial: () => import('../../presentation/video-tutorial/video-tutorial-screen'),
-  category: () => import('../../presentation/category/category-screen'),
+// screen (`prefetchRouteScreens`), so they do not compete with the first screen. A failed load
+// keeps answering with its failure until `forgetFailedLoads`, so a screen that renders again
+// does not fetch again by itself.
+const chunks = {
+  library: new LazyCode(() => import('../../presentation/library/library-screen'), {
+    keepFailure: true,
+  }),
+  tutorial: new LazyCode(() => import('../../presentation/tutorial/tutorial-screen'), {
+    keepFailure: true,
+  }),
+  videoTutorial: new LazyCode(
+    () => import('../../presentation/video-tutorial/video-tutorial-screen'),
+    { keepFailure: true },
+  ),
+  category: new LazyCode(() => import('../../presentation/category/category-screen'), {
+    keepFailure: true,
+  }),
 };
 
-type ScreenModule = keyof typeof loaders;
-const loading = new Map<ScreenModule, Promise<unknown>>();
-/** The chunks that have arrived, for screens to render without suspending. */
-const loaded = new Map<ScreenModule, unknown>();
-/** Loads that failed; they stay failed (a screen waiting on one shows its failure) until a retry. */
-const failed = new Set<Promise<unknown>>();
+type ScreenModule = keyof typeof chunks;
 
-/**
- * Loads a screen's chunk once. A failed load keeps answering with its failure until
- * `forgetFailedLoads`, so a screen that renders again does not fetch again by itself.
- */
+/** Loads a screen's chunk once (see `chunks`). */
 function load<M>(name: ScreenModule): Promise<M> {
-  let module = loading.get(name);
-  if (!module) {
-    const started = loaders[name]();
-    module = started;
-    started.then(
-      (value) => loaded.set(name, value),
-      () => failed.add(started),
-    );
-    loading.set(name, started);
-  }
-  return module as Promise<M>;
+  return chunks[name].fetch() as Promise<M>;
 }
 
 /** Lets the next request of a chunk whose load failed fetch it again. */
 function forgetFailedLoads(): void {
-  for (const [name, module] of loading) {
-    if (failed.has(module)) loading.delete(name);
-  }
-  failed.clear();
+  for (const chunk of Object.values(chunks)) chunk.forgetFailure();
 }
 
 /** Waits for the chunk (suspending) and renders its screen; a failed load throws to the boundary. */
@@ -86,7 +77,7 @@ function lazyScreen<P extends object, M>(
   return function Screen(props: P) {
     // Chosen once per mount, so a mounted screen never changes its component type.
     const [Ready] = useState(() => {
-      const module = loaded.get(name) as M | undefined;
+      const module = chunks[name].loaded as M | undefined;
       return module === undefined ? undefined : pick(module);
     });
     return Ready ? (
@@ -139,7 +130,7 @@ export function loadLibraryScreen(): Promise<LibraryScreenModule | undefined> {
  * retries.
  */
 export function prefetchRouteScreens(): void {
-  const names = (Object.keys(loaders) as ScreenModule[]).filter((name) => !loading.has(name));
+  const names = (Object.keys(chunks) as ScreenModule[]).filter((name) => !chunks[name].started);
   const next = () => {
     const name = names.shift();
     if (name === undefined) return;

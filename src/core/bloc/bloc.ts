@@ -1,3 +1,5 @@
+import { ChangeListeners } from '../../common/change-listeners';
+
 /** A state that knows when another state carries the same values. */
 export interface Equatable<T> {
   equals(other: T): boolean;
@@ -32,7 +34,7 @@ export const blocErrors = {
 export abstract class Bloc<Event extends BlocEvent<string>, State extends Equatable<State>> {
   private currentState: State;
   private readonly handlers = new Map<unknown, Handler<Event>>();
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
   private closed = false;
 
   protected constructor(initialState: State) {
@@ -73,20 +75,15 @@ export abstract class Bloc<Event extends BlocEvent<string>, State extends Equata
     if (this.closed) return;
     if (state.equals(this.currentState)) return;
     this.currentState = state;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   /** Subscribes to delivered states; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private findHandler(event: Event): Handler<Event> | undefined {

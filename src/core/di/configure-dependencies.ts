@@ -98,6 +98,14 @@ import {
 import { GetVideoTutorialsFromCategoryUsecase } from '../../domain/usecases/video-tutorial-usecases';
 import { configurePictureAddresses } from '../../presentation/widgets/safe-url';
 import { picturePolicyOf } from '../settings/picture-policy';
+import type { Logger } from '../../platform/logger';
+import type { PlatformAdapters } from './modules/platform-adapters';
+
+/** Every platform port the registrations reach, given instead of a backend's adapter set. */
+export interface PlatformPorts {
+  readonly adapters: PlatformAdapters;
+  readonly logger: Logger;
+}
 
 /**
  * Fills the container, in registration order; called once, before React renders (the page's own
@@ -110,10 +118,12 @@ import { picturePolicyOf } from '../settings/picture-policy';
 export async function configureDependencies(
   settings: BuildSettings = readBuildSettings(import.meta.env),
   container: Container = dependencies,
+  /** Platform ports to use instead of the build's adapter set (tests fill them with fakes). */
+  ports?: PlatformPorts,
 ): Promise<void> {
   container.registerSingleton(BuildSettingsToken, settings);
   configurePictureAddresses(picturePolicyOf(settings));
-  const logger = new LoggerModule(settings).instance;
+  const logger = ports?.logger ?? new LoggerModule(settings).instance;
   blocErrors.report = (source, error) => logger.error(`${source}: handler failed`, error);
 
   const appModule = new FirebaseAppModule(settings);
@@ -122,8 +132,9 @@ export async function configureDependencies(
   // Only the build's own loader is fetched: a demo build never loads the cloud's, nor the reverse.
   // Only the cloud build holds its reporting services back: the demo's console reporters come in
   // the demo backend's one chunk, which the start loads anyway, so waiting would save nothing.
-  const adapters =
-    settings.backend === 'demo'
+  const adapters = ports
+    ? Promise.resolve(ports.adapters)
+    : settings.backend === 'demo'
       ? import('./modules/demo-adapters').then((module) => module.loadDemoAdapters(needs))
       : import('./modules/cloud-adapters').then((module) =>
           module.loadCloudAdapters({ ...needs, reportingMayLoad: reportingMayLoad(router) }),

@@ -1,3 +1,4 @@
+import { ChangeListeners } from '../../common/change-listeners';
 import { SplashRoute, type AppRoute } from './routes';
 
 export interface RouteEntry {
@@ -16,7 +17,7 @@ export interface RouteEntry {
 export class AppRouter {
   private entries: RouteEntry[];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   constructor(initial: AppRoute = new SplashRoute()) {
     this.entries = [{ id: 0, route: initial }];
@@ -59,14 +60,10 @@ export class AppRouter {
     return true;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  /** Subscribes to changes of the stack; returns the unsubscribe function. */
+  readonly subscribe = this.changes.subscribe;
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

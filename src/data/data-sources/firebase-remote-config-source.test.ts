@@ -67,7 +67,7 @@ describe('FirebaseRemoteConfigSource', () => {
     ]);
   });
 
-  it('holds ten reads issued before the fetch completes and answers each with its own key', async () => {
+  it('holds every text read issued before the fetch completes and answers each with its own key', async () => {
     const { client, finish } = controlledClient(SERVER);
     const source = new FirebaseRemoteConfigSource(client);
     const answers: string[] = [];

@@ -4,6 +4,24 @@ import type { RemoteConfigClient } from '../../platform/remote-config-client';
 const FETCH_SETTINGS = { fetchTimeoutMillis: 1000, minimumFetchIntervalMillis: 1000 } as const;
 const IN_APP_DEFAULTS = { app_review: 2 } as const;
 
+/** Every key the app reads, in the order of the reads below; a read names one of them. */
+export const REMOTE_KEYS = [
+  'ad_parameters',
+  'ad_parameters_first_session',
+  'ad_library_parameters',
+  'ad_library_parameters_first_session',
+  'ad_ids',
+  'rate_app_banner',
+  'premium_tutorials',
+  'home_screen_categories',
+  'home_screen_type',
+  'game_analytics_keys',
+  'show_number_of_steps_on_card',
+] as const;
+
+/** A key the app reads. */
+export type RemoteKey = (typeof REMOTE_KEYS)[number];
+
 /**
  * The app's only gateway to remote configuration. Construction starts the start-up sequence
  * (settings, in-app defaults, one fetch with activation); every read waits behind a gate that
@@ -36,7 +54,7 @@ export class FirebaseRemoteConfigSource {
     return read();
   }
 
-  private text(key: string): Promise<string> {
+  private text(key: RemoteKey): Promise<string> {
     return this.completeFetchAndActivate(() => this.remoteConfig.getString(key));
   }
 
@@ -57,9 +75,7 @@ export class FirebaseRemoteConfigSource {
    * also accepts "yes", "on", "t" and "y", so it is not used.
    */
   getShowNumberOfStepsOnCard = (): Promise<boolean> =>
-    this.completeFetchAndActivate(() =>
-      isRemoteTrue(this.remoteConfig.getString('show_number_of_steps_on_card')),
-    );
+    this.text('show_number_of_steps_on_card').then(isRemoteTrue);
 }
 
 export function isRemoteTrue(value: string): boolean {

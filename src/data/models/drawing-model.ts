@@ -51,9 +51,11 @@ export class DrawingModel {
 
   /**
    * Throws a `FormatError` naming the key when a field breaks the reading rule. The counters
-   * must be integers, but documents come from the cloud client as plain numbers and the client
-   * hands whole-number doubles over as integers: there, 12.0 reads as 12 and only a fraction
-   * (12.5) is caught. From a JSON text (the demo file decoded losslessly) 12.0 fails too.
+   * must be integers, but documents come as plain numbers, from the cloud client and from the
+   * demo file alike (the demo database reads it with the platform's JSON reader), and a plain
+   * number keeps no trace of how it was written: 12.0 reads as 12 and only a fraction (12.5) is
+   * caught. Fields decoded by the app's own JSON reader (`decodeJson`) keep the written form, so
+   * there 12.0 fails too.
    */
   static fromJson(json: JsonObject): DrawingModel {
     return new DrawingModel({

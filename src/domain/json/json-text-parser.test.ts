@@ -16,7 +16,8 @@ function outcome(parse: (text: string) => unknown, text: string): { value: unkno
   }
 }
 
-// The parser the app used before, with its numbers in this parser's form: the two must agree.
+// The parser of `lossless-json`, which keeps numbers as written too, with its numbers in this
+// parser's form: the two must agree.
 const earlierParser = (text: string) => parseLossless(text, null, (number) => n(number));
 
 describe('parseJsonText', () => {
@@ -62,12 +63,12 @@ describe('parseJsonText', () => {
     ['a second value', '{} {}'],
     ['a word that only starts like a literal', 'nul'],
     ['an unterminated string', '"abc'],
-  ])('refuses %s, as the earlier parser does', (_case, text) => {
+  ])('refuses %s, as lossless-json does', (_case, text) => {
     expect(outcome(parseJsonText, text)).toBe('refused');
     expect(outcome(earlierParser, text)).toBe('refused');
   });
 
-  it('agrees with the earlier parser on any text, valid or broken', () => {
+  it('agrees with lossless-json on any text, valid or broken', () => {
     const space = fc.constantFrom('', ' ', '\n', '\t ', '\r\n');
     const number = fc
       .tuple(

@@ -1,10 +1,5 @@
-import type {
-  AdSdk,
-  AdViewPosition,
-  BannerAdListener,
-  InterstitialAdListener,
-  RewardedAdListener,
-} from '../ad-sdk';
+import { AdSdkListeners } from '../ad-sdk-listeners';
+import type { AdSdk, AdViewPosition } from '../ad-sdk';
 import {
   adErrorOf,
   adInfoOf,
@@ -29,10 +24,7 @@ import {
  *   once when the banner exists already).
  * - Readiness is answered from the plugin's record of loaded and shown ads.
  */
-export class AppLovinMaxAdSdk implements AdSdk {
-  private interstitialListener: InterstitialAdListener | undefined;
-  private rewardedListener: RewardedAdListener | undefined;
-  private bannerListener: BannerAdListener | undefined;
+export class AppLovinMaxAdSdk extends AdSdkListeners implements AdSdk {
   private readonly bannerExtras = new Map<string, Map<string, string>>();
   private readonly createdBanners = new Set<string>();
 
@@ -42,6 +34,7 @@ export class AppLovinMaxAdSdk implements AdSdk {
     private readonly sdkKey: string,
     events: EventTarget = window,
   ) {
+    super();
     const on = (name: string, handle: (event: Event) => void): void =>
       events.addEventListener(name, handle);
 
@@ -135,15 +128,5 @@ export class AppLovinMaxAdSdk implements AdSdk {
   }
   hideBanner(adUnitId: string): void {
     this.plugin.hideBanner(adUnitId);
-  }
-
-  setInterstitialListener(listener: InterstitialAdListener): void {
-    this.interstitialListener = listener;
-  }
-  setRewardedAdListener(listener: RewardedAdListener): void {
-    this.rewardedListener = listener;
-  }
-  setBannerListener(listener: BannerAdListener): void {
-    this.bannerListener = listener;
   }
 }

@@ -1,10 +1,5 @@
-import type {
-  AdError,
-  AdSdk,
-  BannerAdListener,
-  InterstitialAdListener,
-  RewardedAdListener,
-} from '../ad-sdk';
+import { AdSdkListeners } from '../ad-sdk-listeners';
+import type { AdError, AdSdk } from '../ad-sdk';
 import type {
   MrecAdViewCallbacks,
   MrecAdViewFactory,
@@ -22,11 +17,7 @@ const NO_AD_SDK: AdError = Object.freeze({
  * it never fills. Every load fails (on the next turn of the event loop, as an SDK answers), nothing
  * is ever ready and nothing is shown, so the app runs its normal no-fill paths.
  */
-export class NoFillAdSdk implements AdSdk {
-  private interstitialListener: InterstitialAdListener | undefined;
-  private rewardedListener: RewardedAdListener | undefined;
-  private bannerListener: BannerAdListener | undefined;
-
+export class NoFillAdSdk extends AdSdkListeners implements AdSdk {
   setHasUserConsent(): void {}
   setIsAgeRestrictedUser(): void {}
   async initialize(): Promise<unknown> {
@@ -56,16 +47,6 @@ export class NoFillAdSdk implements AdSdk {
   showBanner(): void {}
   startBannerAutoRefresh(): void {}
   hideBanner(): void {}
-
-  setInterstitialListener(listener: InterstitialAdListener): void {
-    this.interstitialListener = listener;
-  }
-  setRewardedAdListener(listener: RewardedAdListener): void {
-    this.rewardedListener = listener;
-  }
-  setBannerListener(listener: BannerAdListener): void {
-    this.bannerListener = listener;
-  }
 }
 
 /** MREC views of the same environment: each reports one failed load, so the slot shows its tip. */

@@ -1,3 +1,4 @@
+import { LazyCode } from '../../common/lazy-code';
 import { VideoPlayerUnavailableError } from '../video-player';
 
 /** Where the demo's clips are served beside the app (`public/demo/videos/`). */
@@ -18,7 +19,7 @@ export type ClipFetch = 'fetched' | 'missing';
  * `VideoPlayerUnavailableError`, which the video screen shows with a way to try again.
  */
 export class DemoVideoClips {
-  private ids: Promise<ReadonlySet<string>> | undefined;
+  private readonly ids = new LazyCode(() => this.readClipIds());
 
   constructor(
     private readonly baseUrl = DEMO_VIDEOS_URL,
@@ -26,14 +27,7 @@ export class DemoVideoClips {
   ) {}
 
   clipIds(): Promise<ReadonlySet<string>> {
-    if (!this.ids) {
-      const reading = this.readClipIds();
-      this.ids = reading;
-      reading.catch(() => {
-        if (this.ids === reading) this.ids = undefined;
-      });
-    }
-    return this.ids;
+    return this.ids.fetch();
   }
 
   clipUrl(id: string): string {

@@ -4,8 +4,8 @@ import { tutorialFakes } from '../tutorial/tutorial.fixture';
 import { MaxAdView } from './max-ad-view';
 
 describe('MaxAdView', () => {
-  it('creates one auto-refreshing view in its 300x250 host and destroys it on unmount', () => {
-    const { container, mrec } = tutorialFakes();
+  it('creates one auto-refreshing view in its 300x250 host and destroys it on unmount', async () => {
+    const { container, mrec } = await tutorialFakes();
     const {
       container: page,
       rerender,
@@ -25,8 +25,8 @@ describe('MaxAdView', () => {
     expect(view!.destroyed).toBe(true);
   });
 
-  it('delivers each callback to the latest callbacks given, and ignores missing ones', () => {
-    const { container, mrec } = tutorialFakes();
+  it('delivers each callback to the latest callbacks given, and ignores missing ones', async () => {
+    const { container, mrec } = await tutorialFakes();
     const first = vi.fn();
     const latest = { onAdLoaded: vi.fn(), onAdLoadFailed: vi.fn() };
     const { rerender } = render(

@@ -65,7 +65,7 @@ export class KeptMrecAd {
  * The loaded MREC ads of the library's slots that have scrolled out of the built rows, keyed by
  * slot position (the row index), so a slot that comes back shows the ad it had instead of
  * asking the ad network for a new one, with no shimmer in between. Only ads that have loaded are
- * kept (a slot that never showed an ad asks again, as before); at most `capacity` are kept, the
+ * kept (a slot whose ad never loaded asks the network again); at most `capacity` are kept, the
  * one left longest ago goes first. The owner clears it when the library goes away.
  */
 export class MrecAdCache {

@@ -1,42 +1,63 @@
+import { appContainer } from '../../test/app-container.fixture';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { blocErrors } from '../../core/bloc/bloc';
-import { Container } from '../../core/di/container';
-import { AnalyticsSinkToken } from '../../core/di/tokens';
+import { DocumentDatabaseToken } from '../../core/di/tokens';
 import { AppRouter } from '../../core/routing/app-router';
 import { CategoryRoute } from '../../core/routing/routes';
 import { CategoryEntity } from '../../domain/entities/category-entity';
-import { GetCategoriesUsecase } from '../../domain/usecases/category-usecases';
+import type { JsonObject } from '../../domain/json/json-value';
+import type { DemoDocumentDatabase } from '../../platform/demo/demo-document-database';
 import { CategoriesTabBloc } from './bloc/categories-tab-bloc';
 import { CategoriesTabInit, CategoryTap } from './bloc/categories-tab-event';
 import { CategoriesTabWidget } from './categories-tab-widget';
-import { fakeUsecase } from '../../test/fake-usecase.fixture';
 
 const category = (name: string) =>
   new CategoryEntity(name, new URL(`https://pictures.test/${name}.png`));
 
-function world(read: () => Promise<CategoryEntity[]>) {
-  const container = new Container();
+/** A category document of this app, as the catalogue holds it. */
+const categoryDocument = (name: string): JsonObject => ({
+  name,
+  projects: ['com.example.app'],
+  promoImageUrl: `https://pictures.test/${name}.png`,
+});
+
+/** One document the reader refuses, which fails the whole list. */
+const BROKEN: Record<string, JsonObject> = { bad: { ...categoryDocument('Bad'), name: 5 } };
+
+/**
+ * The categories tab over the app's registrations, reading the given category documents from
+ * the catalogue port; `catalogue.categories` may be replaced between reads.
+ */
+async function world(categories: Record<string, JsonObject> | string[]) {
+  const catalogue = {
+    categories: Array.isArray(categories)
+      ? Object.fromEntries(categories.map((name) => [name, categoryDocument(name)]))
+      : categories,
+    drawings: {},
+    videoTutorials: {},
+  };
+  const { container, ports } = await appContainer({ catalogue });
   const router = new AppRouter();
   const log: string[] = [];
   container.registerSingleton(AppRouter, router);
-  container.registerSingleton(GetCategoriesUsecase, fakeUsecase(GetCategoriesUsecase, read));
-  container.registerSingleton(AnalyticsSinkToken, {
-    logEvent: (name, parameters) =>
-      log.push(`${name} ${JSON.stringify(parameters)} at depth ${router.stack.length}`),
-    setCurrentScreen: () => {},
-  });
-  return { container, router, log };
+  ports.analytics.logEvent.mockImplementation(
+    (name, parameters) =>
+      void log.push(`${name} ${JSON.stringify(parameters)} at depth ${router.stack.length}`),
+  );
+  // The fake catalogue port is the demo database over `catalogue`: every query reads through it.
+  const database = container.get(DocumentDatabaseToken) as DemoDocumentDatabase;
+  const documents = vi.spyOn(database, 'documents');
+  const reads = () => documents.mock.calls.filter(([name]) => name === 'categories').length;
+  return { container, router, log, catalogue, reads };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+/** Lets the catalogue's answers and the renders they cause run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('CategoriesTabBloc', () => {
   it('emits the categories in the order read', async () => {
-    const { container } = world(async () => [category('Animals'), category('Space')]);
+    const { container } = await world(['Animals', 'Space']);
     const bloc = new CategoriesTabBloc(container);
     expect(bloc.state.categories).toEqual([]);
     bloc.add(new CategoriesTabInit());
@@ -45,18 +66,15 @@ describe('CategoriesTabBloc', () => {
   });
 
   it('stays empty when the read fails', async () => {
-    vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
-    const { container } = world(async () => {
-      throw new Error('offline');
-    });
+    const { container } = await world(BROKEN);
     const bloc = new CategoriesTabBloc(container);
     bloc.add(new CategoriesTabInit());
     await settle();
     expect(bloc.state.categories).toEqual([]);
   });
 
-  it('logs "category_selected" with the name before it opens the category by name', () => {
-    const { container, router, log } = world(async () => []);
+  it('logs "category_selected" with the name before it opens the category by name', async () => {
+    const { container, router, log } = await world([]);
     new CategoriesTabBloc(container).add(new CategoryTap(category('Animals')));
     expect(log).toEqual(['category_selected {"name":"Animals"} at depth 1']);
     const route = router.top?.route;
@@ -78,7 +96,7 @@ describe('CategoriesTabWidget', () => {
     { count: 5, rows: [['c0', 'c1'], ['c2', 'c3'], ['c4']] },
   ])('lays $count categories out two to a row', async ({ count, rows }) => {
     const names = Array.from({ length: count }, (_, index) => `c${index}`);
-    const { container } = world(async () => names.map(category));
+    const { container } = await world(names);
     const view = render(<CategoriesTabWidget container={container} />);
     await act(settle);
     const shown = [...view.container.querySelectorAll('.paired-row-list__box')].map((box) =>
@@ -93,9 +111,7 @@ describe('CategoriesTabWidget', () => {
 
   it('builds only the rows near the visible part', async () => {
     // jsdom's window is 1024 wide: rows of 256 plus 20 of spacing, so three fill 800.
-    const { container } = world(async () =>
-      Array.from({ length: 200 }, (_, index) => category(`c${index}`)),
-    );
+    const { container } = await world(Array.from({ length: 200 }, (_, index) => `c${index}`));
     render(<CategoriesTabWidget container={container} />);
     await act(settle);
     const built = screen.getAllByRole('button').length;
@@ -104,25 +120,21 @@ describe('CategoriesTabWidget', () => {
   });
 
   it('says a failed read failed, and "Try again" reads again; an empty catalogue says nothing', async () => {
-    vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
-    const read = vi
-      .fn<() => Promise<CategoryEntity[]>>()
-      .mockRejectedValueOnce(new Error('Document "bad" cannot be read'))
-      .mockResolvedValueOnce([category('Animals')])
-      .mockResolvedValue([]);
-    const { container } = world(read);
+    const { container, catalogue, reads } = await world(BROKEN);
     const view = render(<CategoriesTabWidget container={container} />);
     await act(settle);
     expect(screen.getByRole('alert')).toHaveTextContent("Couldn't load the categories.");
 
+    catalogue.categories = { animals: categoryDocument('Animals') };
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await act(settle);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('button', { name: 'Animals' })).toBeInTheDocument();
-    expect(read).toHaveBeenCalledTimes(2);
+    expect(reads()).toBe(2);
 
     // Made anew (the tab was left and shown again): an empty list is no failure.
     view.unmount();
+    catalogue.categories = {};
     render(<CategoriesTabWidget container={container} />);
     await act(settle);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -130,7 +142,7 @@ describe('CategoriesTabWidget', () => {
   });
 
   it('opens a tapped category', async () => {
-    const { container, router } = world(async () => [category('Animals'), category('Space')]);
+    const { container, router } = await world(['Animals', 'Space']);
     render(<CategoriesTabWidget container={container} />);
     await act(settle);
     await userEvent.click(screen.getByRole('button', { name: 'Space' }));
@@ -138,7 +150,7 @@ describe('CategoriesTabWidget', () => {
   });
 
   it('names the category on a card whose picture fails, and shows nothing but the picture otherwise', async () => {
-    const { container } = world(async () => [category('Animals'), category('Space')]);
+    const { container } = await world(['Animals', 'Space']);
     const view = render(<CategoriesTabWidget container={container} />);
     await act(settle);
     const animals = screen.getByRole('button', { name: 'Animals' });

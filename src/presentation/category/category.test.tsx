@@ -19,11 +19,11 @@ import { CategoryInit } from './bloc/category-event';
 import { CategoryScreen } from './category-screen';
 import { fakeUsecase } from '../../test/fake-usecase.fixture';
 
-function world(
+async function world(
   drawings: () => Promise<DrawingEntity[]>,
   videos: () => Promise<VideoTutorialEntity[]>,
 ) {
-  const cards = cardWorld();
+  const cards = await cardWorld();
   const asked: string[] = [];
   cards.container.registerSingleton(
     GetDrawingsFromCategoryUsecase,
@@ -44,7 +44,7 @@ function world(
 
 describe('CategoryBloc', () => {
   it('lists the drawings, then the videos, each in the order read', async () => {
-    const w = world(
+    const w = await world(
       async () => [drawing('d2'), drawing('d1')],
       async () => [video('v1')],
     );
@@ -57,7 +57,7 @@ describe('CategoryBloc', () => {
 
   it('stays empty when a read fails', async () => {
     vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
-    const w = world(
+    const w = await world(
       async () => [drawing('d1')],
       async () => {
         throw new Error('offline');
@@ -77,7 +77,7 @@ describe('CategoryScreen', () => {
   });
 
   it('shows drawings and videos as cards two to a row, sharing a row across kinds', async () => {
-    const w = world(
+    const w = await world(
       async () => [drawing('d1'), drawing('d2'), drawing('d3')],
       async () => [video('v1'), video('v2')],
     );
@@ -100,7 +100,7 @@ describe('CategoryScreen', () => {
       .fn<() => Promise<VideoTutorialEntity[]>>()
       .mockRejectedValueOnce(new Error('Document "bad" cannot be read'))
       .mockResolvedValue([video('v1')]);
-    const w = world(async () => [drawing('d1')], videos);
+    const w = await world(async () => [drawing('d1')], videos);
     render(<CategoryScreen args={new CategoryRouteArgs('Animals')} container={w.container} />);
     await act(settle);
     expect(screen.getByRole('alert')).toHaveTextContent("Couldn't load this category.");
@@ -119,7 +119,7 @@ describe('CategoryScreen', () => {
   });
 
   it('shows an empty category without a failure', async () => {
-    const w = world(
+    const w = await world(
       async () => [],
       async () => [],
     );
@@ -129,7 +129,7 @@ describe('CategoryScreen', () => {
   });
 
   it('goes back with "Navigate up", once however often it is tapped', async () => {
-    const w = world(
+    const w = await world(
       async () => [],
       async () => [],
     );

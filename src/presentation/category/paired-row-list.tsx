@@ -44,6 +44,7 @@ export function PairedRowList<T>({
           return (
             <div
               key={row.index}
+              data-row={row.index}
               className="paired-row-list__row"
               style={{ transform: `translateY(${row.start}px)`, height: rowHeight }}
             >
@@ -59,6 +60,8 @@ export function PairedRowList<T>({
                     key={itemKey(item, row.index * 2 + column)}
                     className="paired-row-list__cell"
                     role="listitem"
+                    aria-posinset={row.index * 2 + column + 1}
+                    aria-setsize={items.length}
                     style={{ gridColumn: column === 0 ? 1 : 3 }}
                   >
                     {renderItem(item)}

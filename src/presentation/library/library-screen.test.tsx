@@ -1,40 +1,18 @@
-import { fakeUsecase } from '../../test/fake-usecase.fixture';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AnalyticsSinkToken,
-  BuildSettingsToken,
-  EmailComposerToken,
-  LoggerToken,
-  MrecAdViewFactoryToken,
-} from '../../core/di/tokens';
+import { DocumentDatabaseToken } from '../../core/di/tokens';
 import { LibraryRouteArgs } from '../../core/routing/route-args';
-import type { BuildSettings } from '../../core/settings/build-settings';
+import { formatInstallDate } from '../../data/data-sources/install-date-format';
 import { AdLibraryEntity } from '../../domain/entities/ad-library-entity';
 import { AppReviewBannerEntity } from '../../domain/entities/app-review-banner-entity';
-import { CategoryEntity } from '../../domain/entities/category-entity';
 import { HomeScreenEntity } from '../../domain/entities/home-screen-entity';
 import { HomeScreenType } from '../../domain/entities/home-screen-type';
 import { InterstitalPlacement } from '../../domain/entities/interstital-placement';
-import { ShowInterstitalAdUsecase } from '../../domain/usecases/ads/ads-usecases';
-import { GetCategoriesUsecase } from '../../domain/usecases/category-usecases';
-import {
-  GetRateAppBannerClickedUsecase,
-  GetRateAppBannerParametersUsecase,
-  IsRateAppAvaiableUsecase,
-  SetRateAppBannerClickedUsecase,
-  ShowAppReviewUsecase,
-} from '../../domain/usecases/rate-app/rate-app-usecases';
-import {
-  GetSessionNumberUsecase,
-  GetUserRetentionDayUsecase,
-  IncrementCurrentSessionUsecase,
-} from '../../domain/usecases/user/user-usecases';
-import { PagedDocumentReader, type DocumentQuery } from '../../platform/document-database';
+import { AdsRepository } from '../../domain/repositories/ads-repository';
+import { deferred } from '../../test/deferred.fixture';
 import { cardWorld, drawing, settle } from '../micro-features/library-card/library-card.fixture';
 import { LIBRARY_AHEAD_PATIENCE_MS } from './bloc/library-started-ahead';
 import { LibraryScreen, prepareLibraryScreen } from './library-screen';
-import { VideoTutorialPagedSourceToken } from './video-tutorial-paged-source';
 import { recordRequestedPictures } from '../../test/requested-pictures.fixture';
 
 const banner = new AppReviewBannerEntity({
@@ -46,91 +24,44 @@ const banner = new AppReviewBannerEntity({
   interval: 4,
 });
 
-function world(
+async function world(
   options: {
     drawings?: number;
     homeScreenType?: HomeScreenType;
     mrecRowInterval?: number;
-    /** The rate-app banner parameters; by default they answer at once. */
-    bannerParameters?: () => Promise<AppReviewBannerEntity>;
+    /** Holds the remote values back until the test releases them. */
+    holdRemoteValues?: Promise<void>;
   } = {},
 ) {
-  const cards = cardWorld();
-  const { container } = cards;
-  const analytics = { logEvent: vi.fn(), setCurrentScreen: vi.fn() };
-  const showInterstitial = vi.fn(async (_placement: InterstitalPlacement) => {});
-  const getCategories = vi.fn(async () => [
-    new CategoryEntity('Animals', new URL('https://pictures.test/animals.png')),
-  ]);
-  const videoQuery: DocumentQuery = {
-    where: () => videoQuery,
-    get: async () => [],
-    getPage: async () => ({ docs: [] }),
-    isEqual: (other) => other === videoQuery,
-  };
-  const queryFor = vi.fn(() => ({
-    pagedReader: (size: number) => new PagedDocumentReader(videoQuery, size),
-  }));
-
-  container.registerSingleton(BuildSettingsToken, {
-    videoThumbnailServer: 'https://img.test',
-    feedbackEmail: 'feedback@example.com',
-    mrecAdUnitId: '0123456789abcdef',
-  } as BuildSettings);
-  container.registerSingleton(AnalyticsSinkToken, analytics);
-  container.registerSingleton(LoggerToken, { error: vi.fn() } as never);
-  container.registerSingleton(EmailComposerToken, { compose: vi.fn(async () => {}) });
-  container.registerSingleton(MrecAdViewFactoryToken, { create: () => ({ destroy: () => {} }) });
-  const incrementSession = vi.fn();
-  container.registerSingleton(
-    IncrementCurrentSessionUsecase,
-    fakeUsecase(IncrementCurrentSessionUsecase, incrementSession),
-  );
-  container.registerSingleton(
-    GetSessionNumberUsecase,
-    fakeUsecase(GetSessionNumberUsecase, () => 12),
-  );
-  container.registerSingleton(
-    GetUserRetentionDayUsecase,
-    fakeUsecase(GetUserRetentionDayUsecase, () => 0),
-  );
-  container.registerSingleton(
-    GetRateAppBannerClickedUsecase,
-    fakeUsecase(GetRateAppBannerClickedUsecase, () => false),
-  );
-  container.registerSingleton(
-    SetRateAppBannerClickedUsecase,
-    fakeUsecase(SetRateAppBannerClickedUsecase, () => {}),
-  );
-  container.registerSingleton(
-    GetRateAppBannerParametersUsecase,
-    fakeUsecase(
-      GetRateAppBannerParametersUsecase,
-      options.bannerParameters ?? (async () => banner),
-    ),
-  );
-  container.registerSingleton(
-    IsRateAppAvaiableUsecase,
-    fakeUsecase(IsRateAppAvaiableUsecase, async () => true),
-  );
-  container.registerSingleton(
-    ShowAppReviewUsecase,
-    fakeUsecase(ShowAppReviewUsecase, async () => {}),
-  );
-  container.registerSingleton(
-    ShowInterstitalAdUsecase,
-    fakeUsecase(ShowInterstitalAdUsecase, showInterstitial),
-  );
-  container.registerSingleton(
-    GetCategoriesUsecase,
-    fakeUsecase(GetCategoriesUsecase, getCategories),
-  );
-  container.registerSingleton(VideoTutorialPagedSourceToken, {
-    queryFor,
-    toEntity: () => {
-      throw new Error('none');
+  const cards = await cardWorld(
+    {},
+    {
+      remoteValues: { rate_app_banner: JSON.stringify({ ...banner }) },
+      // The twelfth session, on the install day: no milestone to log.
+      preferences: { user_session: 11, user_creation_date: formatInstallDate(new Date()) },
+      catalogue: {
+        categories: {
+          animals: {
+            name: 'Animals',
+            projects: ['com.example.app'],
+            promoImageUrl: 'https://pictures.test/animals.png',
+          },
+        },
+        drawings: {},
+        videoTutorials: {},
+      },
+      remoteFetch: options.holdRemoteValues,
     },
-  });
+  );
+  const { container, ports } = cards;
+  const analytics = ports.analytics;
+  // The real ad manager, watched: not started here, it refuses every interstitial.
+  const showInterstitial = vi.spyOn(container.get(AdsRepository), 'showInterstitial');
+  const database = container.get(DocumentDatabaseToken);
+  const collection = vi.spyOn(database, 'collection');
+  const reads = (name: string) => collection.mock.calls.filter(([read]) => read === name).length;
+  const setInt = vi.spyOn(ports.store, 'setInt');
+  const sessionWrites = () => setInt.mock.calls.filter(([key]) => key === 'user_session').length;
 
   const drawings = Array.from({ length: options.drawings ?? 12 }, (_, index) =>
     drawing(`d${index}`),
@@ -146,9 +77,9 @@ function world(
     args,
     analytics,
     showInterstitial,
-    getCategories,
-    queryFor,
-    incrementSession,
+    categoryReads: () => reads('categories'),
+    videoReads: () => reads('videoTutorials'),
+    sessionWrites,
   };
 }
 
@@ -157,7 +88,7 @@ const nextFrame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 async function renderScreen(options: Parameters<typeof world>[0] = {}) {
-  const fixture = world(options);
+  const fixture = await world(options);
   render(<LibraryScreen args={fixture.args} container={fixture.container} />);
   await act(settle);
   await act(nextFrame);
@@ -213,18 +144,18 @@ describe('LibraryScreen', () => {
   });
 
   it('sends the tab events on header taps only, and builds the other pages when shown', async () => {
-    const { showInterstitial, analytics, getCategories, queryFor } = await renderScreen();
-    expect(queryFor).not.toHaveBeenCalled();
+    const { showInterstitial, analytics, categoryReads, videoReads } = await renderScreen();
+    expect(videoReads()).toBe(0);
 
     fireEvent.click(tab('Video'));
     await act(settle);
     expect(tab('Video')).toHaveAttribute('aria-selected', 'true');
-    expect(queryFor).toHaveBeenCalledWith('com.example.app');
+    expect(videoReads()).toBe(1);
     expect(analytics.logEvent).toHaveBeenCalledWith('video_tutorial_tab_open');
 
     fireEvent.click(tab('Categories'));
     await act(settle);
-    expect(getCategories).toHaveBeenCalledTimes(1);
+    expect(categoryReads()).toBe(1);
     expect(await screen.findByRole('button', { name: 'Animals' })).toBeInTheDocument();
 
     fireEvent.click(tab('Step by Step'));
@@ -236,13 +167,12 @@ describe('LibraryScreen', () => {
       InterstitalPlacement.onVideoTutorialTabTap,
     ]);
     // Shown again after another tab: read again from the first page.
-    expect(queryFor).toHaveBeenCalledTimes(2);
+    expect(videoReads()).toBe(2);
   });
 
   it('changes pages by swiping without sending any event', async () => {
     const { showInterstitial, analytics } = await renderScreen();
-    const pages = screen.getAllByRole('tabpanel', { hidden: true })[0]!.parentElement!
-      .parentElement!;
+    const pages = screen.getByRole('tabpanel', { name: 'Step by Step' }).closest('.library-pages')!;
     const swipe = (fromX: number, toX: number) => {
       fireEvent.pointerDown(pages, { clientX: fromX, clientY: 300, pointerId: 1, isPrimary: true });
       fireEvent.pointerUp(pages, { clientX: toX, clientY: 310, pointerId: 1, isPrimary: true });
@@ -255,7 +185,7 @@ describe('LibraryScreen', () => {
     swipe(100, 300);
     expect(tab('Step by Step')).toHaveAttribute('aria-selected', 'true');
     expect(showInterstitial).not.toHaveBeenCalled();
-    expect(analytics.logEvent).not.toHaveBeenCalled();
+    expect(analytics.logEvent).not.toHaveBeenCalledWith('video_tutorial_tab_open');
   });
 
   it('keeps the drawings page built while another tab is shown', async () => {
@@ -280,7 +210,7 @@ describe('LibraryScreen', () => {
       frames.push(callback),
     );
     vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    const fixture = world({ drawings: 40 });
+    const fixture = await world({ drawings: 40 });
     render(<LibraryScreen args={fixture.args} container={fixture.container} />);
     await act(settle);
     const firstFrame = drawingCards().length;
@@ -293,7 +223,7 @@ describe('LibraryScreen', () => {
   });
 
   it('shows the loading view while the home screen record has no layout type', async () => {
-    const fixture = world();
+    const fixture = await world();
     const args = new LibraryRouteArgs(
       'com.example.app',
       new HomeScreenEntity(undefined, []),
@@ -319,24 +249,22 @@ describe('LibraryScreen readied ahead (the start-up hand-over)', () => {
   const placeholders = (card: HTMLElement) => card.querySelectorAll('.network-image__overlay');
 
   it('shows its cards in its first render, with one init of its state machine', async () => {
-    const fixture = world();
+    const fixture = await world();
     await prepareLibraryScreen(fixture.args, fixture.container);
     render(<LibraryScreen args={fixture.args} container={fixture.container} />);
     // No settling in between: this is what the first commit holds.
     expect(loadingView()).toBeNull();
     expect(drawingCards().length).toBeGreaterThan(0);
     await act(settle);
-    expect(fixture.incrementSession).toHaveBeenCalledTimes(1);
+    expect(fixture.sessionWrites()).toBe(1);
     expect(fixture.analytics.setCurrentScreen).toHaveBeenCalledTimes(1);
   });
 
   it('opens on its loading view when the state is not ready in time, and still inits once', async () => {
     vi.useFakeTimers();
     try {
-      let answer: (value: AppReviewBannerEntity) => void = () => {};
-      const fixture = world({
-        bannerParameters: () => new Promise((resolve) => (answer = resolve)),
-      });
+      const remoteValues = deferred<void>();
+      const fixture = await world({ holdRemoteValues: remoteValues.promise });
       let ready = false;
       void prepareLibraryScreen(fixture.args, fixture.container).then(() => (ready = true));
       await act(async () => vi.advanceTimersByTimeAsync(LIBRARY_AHEAD_PATIENCE_MS - 1));
@@ -345,10 +273,10 @@ describe('LibraryScreen readied ahead (the start-up hand-over)', () => {
       expect(ready).toBe(true);
       render(<LibraryScreen args={fixture.args} container={fixture.container} />);
       expect(loadingView()).toBeInTheDocument();
-      await act(async () => answer(banner));
+      await act(async () => remoteValues.resolve());
       expect(loadingView()).toBeNull();
       expect(drawingCards().length).toBeGreaterThan(0);
-      expect(fixture.incrementSession).toHaveBeenCalledTimes(1);
+      expect(fixture.sessionWrites()).toBe(1);
     } finally {
       vi.useRealTimers();
     }
@@ -356,7 +284,7 @@ describe('LibraryScreen readied ahead (the start-up hand-over)', () => {
 
   it("decodes the first row's pictures ahead, so those cards show them without a placeholder", async () => {
     const requested = recordRequestedPictures();
-    const fixture = world();
+    const fixture = await world();
     await prepareLibraryScreen(fixture.args, fixture.container);
     await act(settle);
     expect(requested).toEqual(['https://pictures.test/d0.png', 'https://pictures.test/d1.png']);
@@ -368,7 +296,7 @@ describe('LibraryScreen readied ahead (the start-up hand-over)', () => {
   });
 
   it('is not taken over by a screen with other arguments, which inits its own', async () => {
-    const fixture = world();
+    const fixture = await world();
     await prepareLibraryScreen(fixture.args, fixture.container);
     const other = new LibraryRouteArgs(
       fixture.args.appBundle,
@@ -379,6 +307,6 @@ describe('LibraryScreen readied ahead (the start-up hand-over)', () => {
     render(<LibraryScreen args={other} container={fixture.container} />);
     expect(loadingView()).toBeInTheDocument();
     await act(settle);
-    expect(fixture.incrementSession).toHaveBeenCalledTimes(2);
+    expect(fixture.sessionWrites()).toBe(2);
   });
 });

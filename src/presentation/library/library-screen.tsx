@@ -2,34 +2,22 @@ import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useBloc } from '../../core/bloc/use-bloc';
 import { dependencies, type Container } from '../../core/di/container';
 import type { LibraryRouteArgs } from '../../core/routing/route-args';
-import { AppReviewBannerEntity } from '../../domain/entities/app-review-banner-entity';
-import { CategoriesTabWidget } from '../categories-tab/categories-tab-widget';
 import { ToastHost } from '../widgets/toast';
 import { LibraryBloc } from './bloc/library-bloc';
 import { startLibraryAhead, takeLibraryStartedAhead } from './bloc/library-started-ahead';
 import { warmFirstCardPictures } from './first-card-pictures';
+import { LibraryInit } from './bloc/library-event';
 import {
-  AppReviewBannerTap,
-  DrawingTutorialTabTap,
-  LibraryInit,
-  VideoTutorialTabTap,
-} from './bloc/library-event';
+  FIRST_LIBRARY_PAGE,
+  LIBRARY_PAGES,
+  neighbourPage,
+  type LibraryPage,
+  type LibraryPageName,
+} from './library-pages';
 import { useSwipe } from './use-swipe';
-import { LibraryWidget } from './widgets/library-widget';
-import { VideoTutorialLibraryWidget } from './widgets/video-tutorial-library-widget';
 import './library-screen.css';
 
-/** Used while the library state holds no banner record: it draws no banner. */
-export const DEFAULT_APP_REVIEW_BANNER = new AppReviewBannerEntity({
-  title: '',
-  description: '',
-  backgroundUrl: '',
-  showOnTop: false,
-  isActive: false,
-  interval: 1,
-});
-
-const TABS = ['Step by Step', 'Video', 'Categories'] as const;
+export { DEFAULT_APP_REVIEW_BANNER } from './library-pages';
 
 /**
  * Readies the library for its first render with `args`, before React renders it: starts its
@@ -63,80 +51,68 @@ export function LibraryScreen({
     () => startedAhead ?? new LibraryBloc(container),
     startedAhead ? undefined : () => new LibraryInit(args.appBundle, args.content),
   );
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState<LibraryPageName>(FIRST_LIBRARY_PAGE);
   const ids = useId();
-  const tabRefs = useRef<Array<HTMLButtonElement | null>>([]);
-  const swipe = useSwipe((direction) => setSelected((index) => clampTab(index - direction)));
+  const headers = useRef(new Map<LibraryPageName, HTMLButtonElement>());
+  const swipe = useSwipe((direction) => setSelected((name) => neighbourPage(name, -direction)));
+  const pageProps = { args, state, bloc, container };
 
-  const onTabTap = (index: number) => {
-    setSelected(index);
-    if (index === 0) bloc.add(new DrawingTutorialTabTap());
-    if (index === 1) bloc.add(new VideoTutorialTabTap());
+  const onHeaderTap = (page: LibraryPage & { name: LibraryPageName }) => {
+    setSelected(page.name);
+    if (page.headerTap) bloc.add(page.headerTap());
   };
   // Arrow keys move the focus along the headers; Enter or Space then selects, like a tap.
-  const onTabKeyDown = (event: KeyboardEvent, index: number) => {
+  const onHeaderKeyDown = (event: KeyboardEvent, name: LibraryPageName) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (step === 0) return;
     event.preventDefault();
-    tabRefs.current[clampTab(index + step)]?.focus();
+    headers.current.get(neighbourPage(name, step))?.focus();
   };
+  const tabId = (name: LibraryPageName) => `${ids}-tab-${slug(name)}`;
+  const pageId = (name: LibraryPageName) => `${ids}-page-${slug(name)}`;
+  const selectedAt = LIBRARY_PAGES.findIndex((page) => page.name === selected);
 
   return (
     <main className="library-screen app-page-screen">
       {/* The library lives for the whole run: its host carries the messages of every screen. */}
       <ToastHost />
       <div className="library-tabs" role="tablist">
-        {TABS.map((label, index) => (
+        {LIBRARY_PAGES.map((page) => (
           <button
-            key={label}
+            key={page.name}
             ref={(element) => {
-              tabRefs.current[index] = element;
+              if (element) headers.current.set(page.name, element);
+              else headers.current.delete(page.name);
             }}
             type="button"
             role="tab"
-            id={`${ids}-tab-${index}`}
-            aria-controls={`${ids}-page-${index}`}
-            aria-selected={selected === index}
-            tabIndex={selected === index ? 0 : -1}
+            id={tabId(page.name)}
+            aria-controls={pageId(page.name)}
+            aria-selected={selected === page.name}
+            tabIndex={selected === page.name ? 0 : -1}
             className="library-tab"
-            onClick={() => onTabTap(index)}
-            onKeyDown={(event) => onTabKeyDown(event, index)}
+            onClick={() => onHeaderTap(page)}
+            onKeyDown={(event) => onHeaderKeyDown(event, page.name)}
           >
-            {label}
+            {page.name}
           </button>
         ))}
       </div>
       <div className="library-pages" {...swipe}>
         <div
           className="library-pages__track"
-          style={{ transform: `translateX(${-100 * selected}%)` }}
+          style={{ transform: `translateX(${-100 * selectedAt}%)` }}
         >
-          {TABS.map((label, index) => (
+          {LIBRARY_PAGES.map((page) => (
             <section
-              key={label}
-              id={`${ids}-page-${index}`}
+              key={page.name}
+              id={pageId(page.name)}
               role="tabpanel"
-              aria-labelledby={`${ids}-tab-${index}`}
+              aria-labelledby={tabId(page.name)}
               className="library-page"
-              inert={selected !== index}
+              inert={selected !== page.name}
             >
-              {index === 0 && (
-                <LibraryWidget
-                  homeScreenType={args.content.homeScreenType}
-                  appBundle={args.appBundle}
-                  objects={state.objects}
-                  rateAppBanner={state.rateAppBanner ?? DEFAULT_APP_REVIEW_BANNER}
-                  isAppReviewBannerShouldShow={state.isAppReviewBannerShouldShow}
-                  drawings={args.drawings}
-                  adLibraryEntity={args.adLibraryEntity}
-                  onAppReviewBannerTap={() => bloc.add(new AppReviewBannerTap())}
-                  container={container}
-                />
-              )}
-              {index === 1 && selected === 1 && (
-                <VideoTutorialLibraryWidget appBundle={args.appBundle} container={container} />
-              )}
-              {index === 2 && selected === 2 && <CategoriesTabWidget container={container} />}
+              {(page.keptBuilt || selected === page.name) && page.render(pageProps)}
             </section>
           ))}
         </div>
@@ -145,6 +121,7 @@ export function LibraryScreen({
   );
 }
 
-function clampTab(index: number): number {
-  return Math.min(TABS.length - 1, Math.max(0, index));
+/** A page name as it may stand in an element id. */
+function slug(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 }

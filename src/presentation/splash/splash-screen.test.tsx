@@ -1,7 +1,7 @@
+import { appContainer } from '../../test/app-container.fixture';
 import { fakeUsecase } from '../../test/fake-usecase.fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { Container } from '../../core/di/container';
 import { LoggerToken } from '../../core/di/tokens';
 import { AppRouter } from '../../core/routing/app-router';
 import { AdLibraryEntity } from '../../domain/entities/ad-library-entity';
@@ -27,7 +27,7 @@ it('shows the logo and progress, then the failure message, and "Try again" reach
     .fn<() => Promise<never[]>>()
     .mockRejectedValueOnce(new Error('offline'))
     .mockResolvedValue([]);
-  const container = new Container();
+  const { container } = await appContainer();
   const fake = <U extends { execute(...args: never[]): unknown }>(
     key: abstract new (...args: never[]) => U,
     execute: U['execute'],

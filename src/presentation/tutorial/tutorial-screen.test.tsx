@@ -16,7 +16,7 @@ async function open(
   steps: number,
   options: Parameters<typeof tutorialFakes>[0] = {},
 ): Promise<TutorialFakes> {
-  const fakes = tutorialFakes(options);
+  const fakes = await tutorialFakes(options);
   // The tutorial sits above another screen, so going back has somewhere to go.
   fakes.router.push(new SplashRoute());
   render(

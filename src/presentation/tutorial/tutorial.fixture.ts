@@ -1,3 +1,4 @@
+import { appContainer, type FakePorts } from '../../test/app-container.fixture';
 // Test fixtures: a container filled with recording fakes of everything the tutorial looks up.
 import { fakeUsecase } from '../../test/fake-usecase.fixture';
 import { vi } from 'vitest';
@@ -109,6 +110,8 @@ export class FakeMrecAdViewFactory implements MrecAdViewFactory {
 
 export interface TutorialFakes {
   container: Container;
+  /** The fake platform ports under the app's registrations. */
+  ports: FakePorts;
   journal: Journal;
   router: AppRouter;
   mrec: FakeMrecAdViewFactory;
@@ -117,7 +120,7 @@ export interface TutorialFakes {
   resolveAdParameters: (parameters: AdParameterEntity) => void;
 }
 
-export function tutorialFakes(
+export async function tutorialFakes(
   options: {
     parameters?: AdParameterEntity;
     holdAdParameters?: boolean;
@@ -125,8 +128,8 @@ export function tutorialFakes(
     failAdParameters?: boolean;
     finished?: string[];
   } = {},
-): TutorialFakes {
-  const container = new Container();
+): Promise<TutorialFakes> {
+  const { container, ports } = await appContainer();
   const journal = new Journal();
   const router = new AppRouter();
   const mrec = new FakeMrecAdViewFactory();
@@ -204,6 +207,7 @@ export function tutorialFakes(
 
   return {
     container,
+    ports,
     journal,
     router,
     mrec,

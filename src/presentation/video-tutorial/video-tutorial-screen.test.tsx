@@ -1,7 +1,7 @@
+import { appContainer } from '../../test/app-container.fixture';
 import { registerVideoScreenAds } from './video-tutorial.fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Container } from '../../core/di/container';
 import { AnalyticsSinkToken, VideoPlayerFactoryToken } from '../../core/di/tokens';
 import { AppRouter } from '../../core/routing/app-router';
 import { VideoTutorialRouteArgs, type LibraryRouteArgs } from '../../core/routing/route-args';
@@ -27,7 +27,7 @@ vi.mock('../library/widgets/video-tutorial-library-widget', () => ({
   ),
 }));
 
-function setUp(
+async function setUp(
   address: string,
   appBundle: () => Promise<string> = async () => 'com.example.drawing',
 ) {
@@ -44,7 +44,7 @@ function setUp(
   const factory: VideoPlayerFactory = {
     create: vi.fn(async () => ({ play: vi.fn(), pause: vi.fn(), destroy: vi.fn() })),
   };
-  const container = new Container();
+  const { container } = await appContainer();
   registerVideoScreenAds(container, ads);
   container.registerFactory(
     GetAppBundleUsecase,
@@ -62,7 +62,7 @@ function setUp(
 
 describe('VideoTutorialScreen', () => {
   it('hides the banner on open, plays only the "v" id and lists this app\'s videos', async () => {
-    const { calls, factory } = setUp(
+    const { calls, factory } = await setUp(
       'https://www.youtube.com/watch?feature=share&v=Ab_-12cdEFg&t=42&list=PL1',
     );
     expect(screen.getByRole('heading', { name: 'How to draw a fox' })).toBeInTheDocument();
@@ -79,7 +79,7 @@ describe('VideoTutorialScreen', () => {
   });
 
   it('the arrow back shows the banner, asks for the interstitial and returns to the library', async () => {
-    const { calls, router } = setUp('https://www.youtube.com/watch?v=Ab_-12cdEFg');
+    const { calls, router } = await setUp('https://www.youtube.com/watch?v=Ab_-12cdEFg');
     await screen.findByText(/videos of com\.example\.drawing/);
     calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Navigate up' }));
@@ -92,7 +92,7 @@ describe('VideoTutorialScreen', () => {
   });
 
   it('a system back leaves the banner hidden and asks for no interstitial', async () => {
-    const { calls, router, view } = setUp('https://www.youtube.com/watch?v=Ab_-12cdEFg');
+    const { calls, router, view } = await setUp('https://www.youtube.com/watch?v=Ab_-12cdEFg');
     await screen.findByText(/videos of com\.example\.drawing/);
     act(() => {
       router.systemBack();
@@ -105,7 +105,7 @@ describe('VideoTutorialScreen', () => {
     ['no "v" parameter', 'https://youtu.be/Ab_-12cdEFg'],
     ['a malformed id', 'https://www.youtube.com/watch?v=Ab_-12cdEFg%22%3E%3Cscript%3E'],
   ])('with %s says the video cannot be played and still lists the others', async (_, address) => {
-    const { factory } = setUp(address);
+    const { factory } = await setUp(address);
     expect(screen.getByRole('alert')).toHaveTextContent("This video can't be played");
     expect(await screen.findByText(/videos of com\.example\.drawing/)).toBeInTheDocument();
     expect(factory.create).not.toHaveBeenCalled();
@@ -114,7 +114,7 @@ describe('VideoTutorialScreen', () => {
   it('offers to try again when the package name cannot be read', async () => {
     let fail = true;
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    setUp('https://www.youtube.com/watch?v=Ab_-12cdEFg', async () => {
+    await setUp('https://www.youtube.com/watch?v=Ab_-12cdEFg', async () => {
       if (fail) throw new Error('no package info');
       return 'com.example.drawing';
     });

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { LibraryCardState } from '../micro-features/library-card/bloc/library-card-state';
 import { LibraryCardFrame } from '../micro-features/library-card/library-card-frame';
 import { AppBar } from './app-bar';
-import { clampDisplayText, DISPLAY_TEXT_LIMIT } from './display-text';
+import { DISPLAY_TEXT_LIMIT } from '../../domain/content-limits';
+import { clampDisplayText } from './display-text';
 
 const cat = '\u{1F408}';
 

@@ -1,11 +1,4 @@
-/**
- * The most characters of a name or title the app lays out. No screen shows more: a card's name
- * area holds about four lines of some 75 characters at its smallest size on the widest tablet,
- * and an app bar one line. Catalogue and remote texts have no length limit, and laying out a
- * text costs time in proportion to its length, so a longer text is cut here, before it reaches
- * any view.
- */
-export const DISPLAY_TEXT_LIMIT = 300;
+import { DISPLAY_TEXT_LIMIT } from '../../domain/content-limits';
 
 const ELLIPSIS = '\u2026';
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   PagedDocumentReader,
@@ -55,6 +55,7 @@ function renderGrid(query: PagedQuery) {
       columnCount={2}
       query={query}
       padding={{ top: 30, bottom: 50, horizontal: 15 }}
+      label="Videos"
       itemBuilder={(document) => <span data-testid="cell">{document.id}</span>}
     />,
   );
@@ -103,6 +104,21 @@ describe('FirestoreGridView', () => {
     expect(builtIds()).toContain('doc-24');
     expect(reads).toHaveLength(3);
     expect(reads.every((read) => read.limit >= 10)).toBe(true);
+  });
+
+  it('names its list and gives each item its place, with an unknown size until the last page', async () => {
+    const { query } = fakeQuery(25);
+    renderGrid(query);
+    await settle();
+    const list = screen.getByRole('list', { name: 'Videos' });
+    const place = (id: string) => {
+      const item = within(list).getByText(id).closest('[role="listitem"]')!;
+      return [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')];
+    };
+    expect(place('doc-0')).toEqual(['1', '-1']);
+    expect(place('doc-3')).toEqual(['4', '-1']);
+    for (let page = 0; page < 4; page++) await scrollToEnd();
+    expect(place('doc-24')).toEqual(['25', '25']);
   });
 
   it('reads no second page on opening when the last row is only built ahead, out of view', async () => {

@@ -42,6 +42,7 @@ export function FirestoreGridView({
   itemBuilder,
   padding = { top: 0, bottom: 0, horizontal: 0 },
   failureMessage = "Couldn't load this list.",
+  label,
 }: {
   columnCount: number;
   query: PagedQuery;
@@ -49,6 +50,8 @@ export function FirestoreGridView({
   padding?: GridPadding;
   /** Shown with "Try again" when the first page cannot be read. */
   failureMessage?: string;
+  /** The accessible name of the list of items. */
+  label: string;
 }) {
   const [reader] = useState(() => query.pagedReader(GRID_PAGE_SIZE));
   const [subscribe] = useState(() => (listener: () => void) => reader.subscribe(listener));
@@ -105,10 +108,16 @@ export function FirestoreGridView({
       data-testid="firestore-grid"
       aria-busy={page.isFetchingMore}
     >
-      <div className="firestore-grid__rows" style={{ height: grid.totalSize }}>
+      <div
+        className="firestore-grid__rows"
+        style={{ height: grid.totalSize }}
+        role="list"
+        aria-label={label}
+      >
         {grid.rows.map((item) => (
           <div
             key={item.index}
+            data-row={item.index}
             className="firestore-grid__row"
             style={{
               left: padding.horizontal,
@@ -118,11 +127,20 @@ export function FirestoreGridView({
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
             }}
           >
-            {page.docs.slice(item.index * columns, (item.index + 1) * columns).map((document) => (
-              <div key={document.id} className="firestore-grid__cell">
-                {itemBuilder(document)}
-              </div>
-            ))}
+            {page.docs
+              .slice(item.index * columns, (item.index + 1) * columns)
+              .map((document, column) => (
+                <div
+                  key={document.id}
+                  className="firestore-grid__cell"
+                  role="listitem"
+                  aria-posinset={item.index * columns + column + 1}
+                  // The number of items is unknown until the last page is in.
+                  aria-setsize={page.hasMore ? -1 : page.docs.length}
+                >
+                  {itemBuilder(document)}
+                </div>
+              ))}
           </div>
         ))}
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowOffsets } from './row-offsets';
+import { anchoredScrollTop, RowOffsets } from './row-offsets';
 
 const rows = (count: number, height: number, spacing = {}) =>
   new RowOffsets(count, () => height, spacing);
@@ -32,6 +32,16 @@ describe('RowOffsets', () => {
     expect(offsets.window(top, height, ahead)).toEqual({ first, last, firstVisible, lastVisible });
   });
 
+  it('builds further on one side than the other when asked', () => {
+    // 100 above, 500 below a band of 300 from 1000.
+    expect(rows(100, 100).window(1000, 300, 100, 500)).toEqual({
+      first: 9,
+      last: 17,
+      firstVisible: 10,
+      lastVisible: 12,
+    });
+  });
+
   it('finds rows among many of different heights', () => {
     const heights = Array.from({ length: 5000 }, (_, index) => (index % 3 === 2 ? 520 : 270));
     const offsets = new RowOffsets(heights.length, (index) => heights[index]!);
@@ -45,5 +55,27 @@ describe('RowOffsets', () => {
     expect(window.firstVisible).toBe(row);
     expect(offsets.start(window.lastVisible)).toBeLessThan(top + 800);
     expect(offsets.start(window.lastVisible + 1)).toBeGreaterThanOrEqual(top + 800);
+  });
+});
+
+// Rows of 100 (row 10 starts at 1000); `top` is where the list stands before the change.
+const heights = (changes: Record<number, number>) =>
+  new RowOffsets(50, (index) => changes[index] ?? 100);
+
+describe('anchoredScrollTop', () => {
+  it.each([
+    ['rows above grow: the first row on screen moves down with them', {}, { 2: 270 }, 1030, 1200],
+    ['rows above shrink', { 2: 270, 5: 270 }, {}, 1370, 1030],
+    ['a row below the first on screen changes: nothing moves', {}, { 11: 400 }, 1030, 1030],
+    ['the first row on screen shrinks at its top: its bottom stays', { 10: 270 }, {}, 1200, 1030],
+    ['it grows at its top: its bottom stays', {}, { 10: 270 }, 1030, 1200],
+    ['it shrinks past the screen top: its top comes to the top', { 10: 270 }, {}, 1010, 1000],
+    ['at the top the list stays at the top', {}, { 0: 270 }, 0, 0],
+  ])('%s', (_name, before, after, top, expected) => {
+    expect(anchoredScrollTop(heights(before), heights(after), top)).toBe(expected);
+  });
+
+  it('keeps the position when the first row on screen no longer exists', () => {
+    expect(anchoredScrollTop(rows(50, 100), rows(5, 100), 1030)).toBe(1030);
   });
 });

@@ -55,21 +55,21 @@ export class RowOffsets {
 
   /**
    * The rows that reach into the band from `top` to `top + height`, and with them the rows
-   * within `buildAhead` pixels above and below it. Counting by pixels rather than rows keeps the
-   * build-ahead the same height whether the rows are short or tall.
+   * within `above` pixels above it and `below` pixels below it. Counting by pixels rather than
+   * rows keeps the build-ahead the same height whether the rows are short or tall.
    */
-  window(top: number, height: number, buildAhead: number): RowWindow {
+  window(top: number, height: number, above: number, below: number = above): RowWindow {
     const bottom = top + height;
     return {
-      first: this.firstEndingBelow(top - buildAhead),
-      last: this.lastStartingAbove(bottom + buildAhead),
+      first: this.firstEndingBelow(top - above),
+      last: this.lastStartingAbove(bottom + below),
       firstVisible: this.firstEndingBelow(top),
       lastVisible: height > 0 ? this.lastStartingAbove(bottom) : -1,
     };
   }
 
   /** The first row whose bottom is below `offset` (`count` when there is none). */
-  private firstEndingBelow(offset: number): number {
+  firstEndingBelow(offset: number): number {
     let low = 0;
     let high = this.count;
     while (low < high) {
@@ -100,4 +100,34 @@ export function sameWindow(a: RowWindow, b: RowWindow): boolean {
     a.firstVisible === b.firstVisible &&
     a.lastVisible === b.lastVisible
   );
+}
+
+/** Whether `outer` builds every row that `inner` builds and shows the same rows. */
+export function coversWindow(outer: RowWindow, inner: RowWindow): boolean {
+  return (
+    (inner.last < inner.first || (outer.first <= inner.first && inner.last <= outer.last)) &&
+    outer.firstVisible === inner.firstVisible &&
+    outer.lastVisible === inner.lastVisible
+  );
+}
+
+/**
+ * The scroll position that keeps the row on screen where it was when rows change height: the
+ * first row showing at `top` in the `before` layout stays at the same place on screen in the
+ * `after` layout, however the rows above it grew or shrank. When that row itself changes height
+ * its bottom keeps its place (the rows of these lists grow and shrink at their top: an ad slot
+ * or a banner above a row's cards), unless that would bring its top below the screen's top.
+ * At the very top the list stays at the top.
+ */
+export function anchoredScrollTop(before: RowOffsets, after: RowOffsets, top: number): number {
+  if (top <= 0) return 0;
+  const anchor = before.firstEndingBelow(top);
+  if (anchor >= before.count || anchor >= after.count) return top;
+  const oldStart = before.start(anchor);
+  const newStart = after.start(anchor);
+  const oldSize = before.size(anchor);
+  const newSize = after.size(anchor);
+  if (oldSize === newSize) return Math.max(0, newStart + (top - oldStart));
+  const shownBelowTop = oldStart + oldSize - top;
+  return Math.max(0, newStart + Math.max(0, newSize - shownBelowTop));
 }

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { ChangeListeners } from '../../common/change-listeners';
 import './toast.css';
 
 /** How long a message stays on screen. */
@@ -18,7 +19,7 @@ interface Toast {
 export class Toaster {
   private current: Toast | undefined;
   private serial = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   show(text: string): void {
     this.serial += 1;
@@ -35,15 +36,10 @@ export class Toaster {
 
   readonly get = (): Toast | undefined => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

@@ -7,7 +7,14 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { RowOffsets, sameWindow, type RowSpacing, type RowWindow } from './row-offsets';
+import { flushSync } from 'react-dom';
+import {
+  anchoredScrollTop,
+  coversWindow,
+  RowOffsets,
+  type RowSpacing,
+  type RowWindow,
+} from './row-offsets';
 import { observeSize } from './observe-size';
 
 export interface ViewportSize {
@@ -52,18 +59,45 @@ export interface WindowedRows {
 
 const NO_SIZE: ViewportSize = { width: 0, height: 0 };
 
+/** The attribute that each row element carries, with its index: the focused row is found by it. */
+export const ROW_INDEX_ATTRIBUTE = 'data-row';
+
+/**
+ * How far ahead of a scroll in motion rows are built, in milliseconds of travel at its speed:
+ * rows that a scroll brings are built in a transition, which may take a few frames to land.
+ */
+const LEAD_MS = 120;
+/** The lead is at most this many screen heights beyond the usual build-ahead. */
+const MAX_LEAD_SCREENS = 3;
+/** Scroll events further apart than this belong to different movements: the speed starts anew. */
+const SCROLL_PAUSE_MS = 100;
+
+interface Placement {
+  readonly top: number;
+  readonly window: RowWindow;
+}
+
 /**
  * A scroll container that builds only the rows on or near its screen, for rows whose heights
  * are all known beforehand (so the content has its full height at once and no row is measured).
- * `keptRef`, when given, is kept pointing at the container.
+ * `keptRef`, when given, is kept pointing at the container. Each row element carries
+ * `data-row` (`ROW_INDEX_ATTRIBUTE`) with its index.
  *
  * A scroll costs one read of the scroll position per scroll event (browsers send at most one a
  * frame, just before the frame's animation callbacks), a binary search over the rows' prefix
  * sums, and nothing more until the rows to build change. The rows at fixed places in the
  * content move with it and need no render. When the rows to build change, the new ones are
  * built in a transition, which React slices and interrupts for input and frames; the rows
- * built ahead cover the screen until they are in. Before they are built, rows shown on
- * mount are built in that first render.
+ * built ahead cover the screen until they are in. A scroll in motion builds further ahead in
+ * its direction, in proportion to its speed, so a fling finds its rows built; should it still
+ * outrun them, the rows it shows are built at once, before the frame is drawn. Before they are
+ * built, rows shown on mount are built in that first render.
+ *
+ * The list keeps its place: when rows change height (an ad slot or a banner comes or goes),
+ * the first row on screen stays where it is on screen, with the browser's own scroll
+ * anchoring turned off for the container so that only one of the two moves it. The row that
+ * holds the focus stays built while it does, with its neighbours (so Tab and Shift+Tab go on
+ * from it), even when it scrolls out of the window.
  */
 export function useWindowedRows(
   options: WindowedRowsOptions,
@@ -77,47 +111,130 @@ export function useWindowedRows(
       new RowOffsets(count, (index) => rowHeight(index, width), { gap, paddingStart, paddingEnd }),
     [count, rowHeight, width, gap, paddingStart, paddingEnd],
   );
-  // The scroll position the rows were last placed for; it changes only when the rows to build do.
-  const [scrollTop, setScrollTop] = useState(0);
-  const window = offsets.window(scrollTop, viewport.height, buildAhead(viewport));
+  const ahead = buildAhead(viewport);
+  // Where the rows were last placed; it changes only when the rows to build do.
+  const [placed, setPlaced] = useState<Placement | undefined>(undefined);
+  const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
+
+  // What the scroll listener needs, as of the last commit. The scroll position is kept here,
+  // outside React, as the scroll events report it.
+  const latest = useRef({
+    offsets,
+    viewport,
+    buildAhead,
+    window: undefined as RowWindow | undefined,
+    committed: undefined as RowWindow | undefined,
+    lastTop: 0,
+    lastTime: -Infinity,
+    hidden: false,
+    element: null as HTMLElement | null,
+  });
+  const committed = latest.current;
+  // Rows of new heights: the place is the anchored one, read from where the list stands (the
+  // layout effect below scrolls there before the frame is drawn).
+  const relaidOut = committed.offsets !== offsets;
+  const top = relaidOut
+    ? anchoredScrollTop(committed.offsets, offsets, committed.lastTop)
+    : (placed?.top ?? 0);
+  const needed = offsets.window(top, viewport.height, ahead);
+  const window =
+    relaidOut || !placed ? needed : widenWindow(clampWindow(placed.window, count), needed);
   const { first, last } = window;
   const rows = useMemo(() => {
-    const built: WindowedRow[] = [];
-    for (let index = Math.max(0, first); index <= last; index++)
-      built.push({ index, start: offsets.start(index), size: offsets.size(index) });
-    return built;
-  }, [offsets, first, last]);
+    const indexes = new Set<number>();
+    for (let index = Math.max(0, first); index <= last; index++) indexes.add(index);
+    if (focusedRow !== undefined)
+      for (let index = focusedRow - 1; index <= focusedRow + 1; index++)
+        if (index >= 0 && index < offsets.count) indexes.add(index);
+    return [...indexes]
+      .sort((a, b) => a - b)
+      .map((index) => ({ index, start: offsets.start(index), size: offsets.size(index) }));
+  }, [offsets, first, last, focusedRow]);
 
-  // What the scroll listener needs, as of the last commit.
-  const latest = useRef({ offsets, viewport, buildAhead, window, lastTop: 0, hidden: false });
-  const placeFor = useCallback((top: number) => {
+  const placeFor = useCallback((top: number, lead: number, inEffect = false) => {
     const state = latest.current;
-    const next = state.offsets.window(top, state.viewport.height, state.buildAhead(state.viewport));
-    if (sameWindow(next, state.window)) return;
+    const { height } = state.viewport;
+    const base = state.buildAhead(state.viewport);
+    const needed = state.offsets.window(top, height, base);
+    if (state.window && coversWindow(state.window, needed)) return;
+    const next = state.offsets.window(
+      top,
+      height,
+      base + Math.max(0, -lead),
+      base + Math.max(0, lead),
+    );
     state.window = next;
-    startTransition(() => setScrollTop(top));
+    const update = () => setPlaced({ top, window: next });
+    if (inEffect) return update();
+    // Rows that would show unbuilt are built before this frame is drawn, with the built rows
+    // that stay; the rows further ahead wait for a transition.
+    const built = state.committed;
+    const shown = visibleRows(needed);
+    if (built && !buildsRows(built, shown)) {
+      const urgent: RowWindow = {
+        ...needed,
+        first: Math.max(next.first, Math.min(built.first, shown.first)),
+        last: Math.min(next.last, Math.max(built.last, shown.last)),
+      };
+      flushSync(() => setPlaced({ top, window: urgent }));
+    }
+    startTransition(update);
   }, []);
+
   useLayoutEffect(() => {
     const state = latest.current;
-    Object.assign(state, { offsets, viewport, buildAhead, window });
+    const relaid = state.offsets !== offsets;
+    if (relaid && state.element && !state.hidden && top !== state.lastTop) {
+      // Keep the first row on screen where it was.
+      state.element.scrollTop = top;
+      state.lastTop = top;
+    }
+    Object.assign(state, { offsets, viewport, buildAhead, window, committed: window });
+    // The rows placed for new heights stay placed for later renders.
+    if (relaid) setPlaced({ top, window });
     // New row heights, a new size or a new build-ahead may call for other rows at the position
     // last seen (known without reading it again).
-    if (state.lastTop !== scrollTop) placeFor(state.lastTop);
-  });
+    else if (state.lastTop !== top) placeFor(state.lastTop, 0, true);
+  }, [offsets, top, viewport, buildAhead, window, placeFor]);
 
   const scrollRef = useCallback(
     (element: HTMLElement | null) => {
       if (keptRef) keptRef.current = element;
       if (!element) return undefined;
       const state = latest.current;
+      state.element = element;
       state.lastTop = 0;
-      const onScroll = () => {
+      state.lastTime = -Infinity;
+      // The list keeps its own place when rows change; the browser's anchoring would move it twice.
+      element.style.overflowAnchor = 'none';
+      const onScroll = (event: Event) => {
         // A container taken out of layout may report a reset position; it is not the user's.
         if (state.hidden) return;
-        state.lastTop = element.scrollTop;
-        placeFor(state.lastTop);
+        const top = element.scrollTop;
+        const elapsed = event.timeStamp - state.lastTime;
+        const lead =
+          elapsed > 0 && elapsed < SCROLL_PAUSE_MS
+            ? clampLead(((top - state.lastTop) / elapsed) * LEAD_MS, state.viewport.height)
+            : 0;
+        state.lastTop = top;
+        state.lastTime = event.timeStamp;
+        placeFor(top, lead);
+      };
+      const rowOf = (target: EventTarget | null): number | undefined => {
+        if (!(target instanceof Element) || !element.contains(target)) return undefined;
+        const row = target.closest(`[${ROW_INDEX_ATTRIBUTE}]`);
+        const index =
+          row && element.contains(row) ? Number(row.getAttribute(ROW_INDEX_ATTRIBUTE)) : NaN;
+        return Number.isInteger(index) ? index : undefined;
+      };
+      const onFocusIn = (event: FocusEvent) => setFocusedRow(rowOf(event.target));
+      const onFocusOut = (event: FocusEvent) => {
+        if (!(event.relatedTarget instanceof Node) || !element.contains(event.relatedTarget))
+          setFocusedRow(undefined);
       };
       element.addEventListener('scroll', onScroll, { passive: true });
+      element.addEventListener('focusin', onFocusIn);
+      element.addEventListener('focusout', onFocusOut);
       const resize = (width: number, height: number) =>
         setViewport((size) =>
           size.width === width && size.height === height ? size : { width, height },
@@ -130,7 +247,10 @@ export function useWindowedRows(
       if (!initialViewport || !stopObserving) resize(element.clientWidth, element.clientHeight);
       return () => {
         element.removeEventListener('scroll', onScroll);
+        element.removeEventListener('focusin', onFocusIn);
+        element.removeEventListener('focusout', onFocusOut);
         stopObserving?.();
+        state.element = null;
         if (keptRef) keptRef.current = null;
       };
     },
@@ -140,4 +260,34 @@ export function useWindowedRows(
   );
 
   return { scrollRef, rows, totalSize: offsets.totalSize, window, viewport };
+}
+
+function clampLead(lead: number, screen: number): number {
+  const most = MAX_LEAD_SCREENS * screen;
+  return Math.max(-most, Math.min(most, lead));
+}
+
+/** Whether `built` builds every row of `wanted`. */
+function buildsRows(built: RowWindow, wanted: RowWindow): boolean {
+  return wanted.last < wanted.first || (built.first <= wanted.first && wanted.last <= built.last);
+}
+
+function visibleRows(window: RowWindow): RowWindow {
+  return { ...window, first: window.firstVisible, last: window.lastVisible };
+}
+
+/** A window placed for fewer rows, cut to the rows there are. */
+function clampWindow(window: RowWindow, count: number): RowWindow {
+  return { ...window, last: Math.min(window.last, count - 1) };
+}
+
+/** The rows of both windows to build (they lie side by side), and the rows `needed` shows. */
+function widenWindow(placed: RowWindow, needed: RowWindow): RowWindow {
+  const empty = placed.last < placed.first;
+  return {
+    first: empty ? needed.first : Math.min(placed.first, needed.first),
+    last: empty ? needed.last : Math.max(placed.last, needed.last),
+    firstVisible: needed.firstVisible,
+    lastVisible: needed.lastVisible,
+  };
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { Container } from '../../core/di/container';
+import { appContainer } from '../../test/app-container.fixture';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Container } from '../../core/di/container';
 import { BuildSettingsToken } from '../../core/di/tokens';
-import type { BuildSettings } from '../../core/settings/build-settings';
 import { YoutubeThumbnail, youtubeVideoId } from './youtube-thumbnail';
 
 describe('youtubeVideoId', () => {
@@ -19,10 +19,14 @@ describe('youtubeVideoId', () => {
 });
 
 describe('YoutubeThumbnail', () => {
-  const container = new Container();
-  container.registerSingleton(BuildSettingsToken, {
-    videoThumbnailServer: 'https://img.test',
-  } as BuildSettings);
+  let container: Container;
+  beforeAll(async () => {
+    ({ container } = await appContainer());
+    container.registerSingleton(BuildSettingsToken, {
+      ...container.get(BuildSettingsToken),
+      videoThumbnailServer: 'https://img.test',
+    });
+  });
 
   it('gives the large and small pictures on the configured server', () => {
     const thumbnail = YoutubeThumbnail.fromUrl(

@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+import { LazyCode } from '../../../common/lazy-code';
 import type { BuildSettings, FirebaseOptions } from '../../settings/build-settings';
 
 /** The cloud application handle; a demo build has no cloud application. */
@@ -27,7 +28,8 @@ const loadCloudInitialiser = async (): Promise<FirebaseAppInitialiser> => {
  * needs the application, so the handle is process-wide. In a demo build it yields the demo handle.
  */
 export class FirebaseAppModule {
-  private cached: Promise<{ app: FirebaseApp; initialiser: FirebaseAppInitialiser }> | undefined;
+  /** The one initialisation; a failed one is not kept, so a later call may try again. */
+  private readonly initialisation = new LazyCode(() => this.initialise());
 
   constructor(
     private readonly settings: BuildSettings,
@@ -39,22 +41,16 @@ export class FirebaseAppModule {
   }
 
   private async resolve(): Promise<FirebaseAppHandle> {
-    const options = this.settings.firebase;
-    if (this.settings.backend === 'demo' || options === undefined) return { backend: 'demo' };
-    this.cached ??= this.initialise(options);
-    let cached: Awaited<typeof this.cached>;
-    try {
-      cached = await this.cached;
-    } catch (error) {
-      // A failed initialisation is not cached, so a later call may try again.
-      this.cached = undefined;
-      throw error;
-    }
-    cached.initialiser.setAutomaticDataCollectionEnabled(cached.app, true);
-    return { backend: 'cloud', app: cached.app };
+    if (this.settings.backend === 'demo' || this.settings.firebase === undefined)
+      return { backend: 'demo' };
+    const { app, initialiser } = await this.initialisation.fetch();
+    initialiser.setAutomaticDataCollectionEnabled(app, true);
+    return { backend: 'cloud', app };
   }
 
-  private async initialise(options: FirebaseOptions) {
+  private async initialise(): Promise<{ app: FirebaseApp; initialiser: FirebaseAppInitialiser }> {
+    const options = this.settings.firebase;
+    if (options === undefined) throw new Error('A demo build has no cloud application');
     const initialiser = await this.loadInitialiser();
     return { app: await initialiser.initialise(options), initialiser };
   }

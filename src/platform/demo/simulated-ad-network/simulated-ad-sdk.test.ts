@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/dom';
-import { LazyCode } from '../../lazy-code';
+import { LazyCode } from '../../../common/lazy-code';
 import { FullScreenAdOverlay } from './full-screen-ad-overlay';
 import { SimulatedAdSdk, type FullScreenAdOverlayCode } from './simulated-ad-sdk';
 import { SimulatedMrecAdViewFactory } from './simulated-mrec-ad-view';

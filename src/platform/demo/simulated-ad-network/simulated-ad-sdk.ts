@@ -1,12 +1,12 @@
+import { AdSdkListeners } from '../../ad-sdk-listeners';
 import type {
   AdSdk,
   AdViewPosition,
-  BannerAdListener,
   InterstitialAdListener,
   RewardedAdListener,
 } from '../../ad-sdk';
 import { simulatedDelay, type AdFormatSimulation, type DemoSimulator } from '../demo-simulator';
-import { LazyCode } from '../../lazy-code';
+import { LazyCode } from '../../../common/lazy-code';
 import type { FullScreenAdOverlay } from './full-screen-ad-overlay';
 import { SimulatedBanner } from './simulated-banner';
 import { DISPLAY_FAILED, NO_FILL, NOT_READY, SIMULATED_AD } from './simulated-ad-parts';
@@ -33,10 +33,7 @@ const fullScreenAdOverlayCode = (): FullScreenAdOverlayCode =>
  * … hidden; a reward before hidden) on the listener set at the moment each callback fires, so an
  * event with no listener of its kind is dropped, as the SDK drops it.
  */
-export class SimulatedAdSdk implements AdSdk {
-  private interstitialListener: InterstitialAdListener | undefined;
-  private rewardedListener: RewardedAdListener | undefined;
-  private bannerListener: BannerAdListener | undefined;
+export class SimulatedAdSdk extends AdSdkListeners implements AdSdk {
   private readonly units = new Map<string, FullScreenUnit>();
   private readonly banners = new Map<string, SimulatedBanner>();
 
@@ -45,7 +42,9 @@ export class SimulatedAdSdk implements AdSdk {
     private readonly isTablet: () => boolean,
     private readonly doc: Document = document,
     private readonly overlayCode: FullScreenAdOverlayCode = fullScreenAdOverlayCode(),
-  ) {}
+  ) {
+    super();
+  }
 
   /**
    * Fetches the full-screen ads' view ahead of the first show, so that show opens it at once;
@@ -107,16 +106,6 @@ export class SimulatedAdSdk implements AdSdk {
   }
   hideBanner(adUnitId: string): void {
     this.banners.get(adUnitId)?.hide();
-  }
-
-  setInterstitialListener(listener: InterstitialAdListener): void {
-    this.interstitialListener = listener;
-  }
-  setRewardedAdListener(listener: RewardedAdListener): void {
-    this.rewardedListener = listener;
-  }
-  setBannerListener(listener: BannerAdListener): void {
-    this.bannerListener = listener;
   }
 
   private unit(kind: FullScreenKind, adUnitId: string): FullScreenUnit {

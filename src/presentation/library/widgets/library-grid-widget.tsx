@@ -20,6 +20,7 @@ import { useKeptScrollPosition } from './use-kept-scroll-position';
 import './library-grid-widget.css';
 
 const SPACE_BELOW_LAST_ROW = 50;
+const DRAWINGS_LIST_NAME = 'Drawings';
 
 export interface LibraryGridProps {
   rateAppBanner: AppReviewBannerEntity;
@@ -169,15 +170,27 @@ const LibraryRow = memo(function LibraryRow({
     <>
       {row.hasMrec && <MrecRow container={container} slot={{ cache: mrecAds, position: index }} />}
       {row.hasBanner && <AppReviewBanner banner={banner} onTap={onAppReviewBannerTap} />}
-      <div className="library-row__cards">
+      {/* Each row's cards are a list of their own, so the ad slot and the banner between rows
+          are no list items; each card says where it stands among all the drawings. */}
+      <div className="library-row__cards" role="list" aria-label={DRAWINGS_LIST_NAME}>
         {first && (
-          <div className="library-row__card">
+          <div
+            className="library-row__card"
+            role="listitem"
+            aria-posinset={row.firstDrawing + 1}
+            aria-setsize={drawings.length}
+          >
             <LibraryCardWidget key={first.drawingId} drawing={first} container={container} />
           </div>
         )}
         <div className="library-row__gap" />
-        {second && (
-          <div className="library-row__card">
+        {second && row.secondDrawing !== undefined && (
+          <div
+            className="library-row__card"
+            role="listitem"
+            aria-posinset={row.secondDrawing + 1}
+            aria-setsize={drawings.length}
+          >
             <LibraryCardWidget key={second.drawingId} drawing={second} container={container} />
           </div>
         )}

@@ -49,6 +49,7 @@ export function VideoTutorialLibraryWidget({
       query={query}
       padding={VIDEO_GRID_PADDING}
       failureMessage="Couldn't load the videos."
+      label="Video tutorials"
       itemBuilder={(document) => {
         const videoTutorial = decode(document);
         return (

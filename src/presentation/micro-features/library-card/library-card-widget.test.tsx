@@ -25,7 +25,7 @@ const LOCKED = 'Locked, watch an ad to unlock';
 describe('LibraryCardWidget', () => {
   it('unlocks a locked premium drawing through the dialog and the reward', async () => {
     const user = userEvent.setup();
-    const world = cardWorld({ premium: ['d1'] });
+    const world = await cardWorld({ premium: ['d1'] });
     const item = drawing('d1', { optimizedPromoImageUrl: 'https://pictures.test/small-d1.png' });
     const { container } = await renderLoaded(
       <LibraryCardWidget drawing={item} container={world.container} />,
@@ -83,7 +83,7 @@ describe('LibraryCardWidget', () => {
     'tells in the polite live region why a $item stays locked: $miss',
     async ({ item, miss, text }) => {
       const user = userEvent.setup();
-      const world = cardWorld({ premium: [item === 'drawing' ? 'd1' : 'v1'] });
+      const world = await cardWorld({ premium: [item === 'drawing' ? 'd1' : 'v1'] });
       world.adReady = miss !== 'not ready';
       // The app's one toaster: start from no message.
       const left = toaster.get();
@@ -114,7 +114,7 @@ describe('LibraryCardWidget', () => {
 
   it('leaves the card locked when the dialog is closed by back', async () => {
     const user = userEvent.setup();
-    const world = cardWorld({ premium: ['d1'] });
+    const world = await cardWorld({ premium: ['d1'] });
     await renderLoaded(<LibraryCardWidget drawing={drawing('d1')} container={world.container} />);
     await user.click(screen.getByRole('button', { name: 'Drawing d1' }));
     expect(world.router.systemBack()).toBe(true);
@@ -124,7 +124,7 @@ describe('LibraryCardWidget', () => {
 
   it('offers the dialog for a premium card tapped before its load finished', async () => {
     const user = userEvent.setup();
-    const world = cardWorld({ premium: ['d1'] });
+    const world = await cardWorld({ premium: ['d1'] });
     world.holdLoad();
     await renderLoaded(<LibraryCardWidget drawing={drawing('d1')} container={world.container} />);
     const card = screen.getByRole('button', { name: 'Drawing d1' });
@@ -144,7 +144,7 @@ describe('LibraryCardWidget', () => {
 
   it('opens a stored unlock at once, without a mark', async () => {
     const user = userEvent.setup();
-    const world = cardWorld({ premium: ['d1'] });
+    const world = await cardWorld({ premium: ['d1'] });
     world.unlocked.add('d1');
     await renderLoaded(<LibraryCardWidget drawing={drawing('d1')} container={world.container} />);
     const card = screen.getByRole('button', { name: 'Drawing d1' });
@@ -161,7 +161,7 @@ describe('LibraryCardWidget', () => {
   ])(
     'shows the step count on a $kind card with the flag $showSteps: $steps',
     async ({ kind, showSteps, steps }) => {
-      const world = cardWorld({ showSteps });
+      const world = await cardWorld({ showSteps });
       await renderLoaded(
         kind === 'drawing' ? (
           <LibraryCardWidget drawing={drawing('d1')} container={world.container} />
@@ -175,7 +175,7 @@ describe('LibraryCardWidget', () => {
   );
 
   it('shows catalogue names as text and refuses non-http pictures', async () => {
-    const world = cardWorld();
+    const world = await cardWorld();
     const name = '<img src=x onerror="alert(1)">';
     const { container } = await renderLoaded(
       <LibraryCardWidget
@@ -191,7 +191,7 @@ describe('LibraryCardWidget', () => {
 describe('LibraryVideoCardWidget', () => {
   it('shows the large still picture and offers the small one in its unlock dialog', async () => {
     const user = userEvent.setup();
-    const world = cardWorld({ premium: ['v1'] });
+    const world = await cardWorld({ premium: ['v1'] });
     const { container } = await renderLoaded(
       <LibraryVideoCardWidget
         videoTutorial={video('v1', 'abcdefghijk')}
@@ -216,7 +216,7 @@ describe('LibraryVideoCardWidget', () => {
 
   it('opens a free video on the video route', async () => {
     const user = userEvent.setup();
-    const world = cardWorld();
+    const world = await cardWorld();
     await renderLoaded(
       <LibraryVideoCardWidget videoTutorial={video('v1')} container={world.container} />,
     );
@@ -227,7 +227,7 @@ describe('LibraryVideoCardWidget', () => {
   });
 
   it('frames a picture to its proportions once loaded, and a card built again with them at once', async () => {
-    const world = cardWorld();
+    const world = await cardWorld();
     const picture = 'https://pictures.test/wide-picture.png';
     const card = (id: string) => (
       <LibraryCardWidget

@@ -14,7 +14,11 @@ import {
 } from '../../../domain/usecases/drawing-usecases';
 import { GetShowNumberOfStepsOnCard } from '../../../domain/usecases/home-screen-usecases';
 import { BuildSettingsToken } from '../../../core/di/tokens';
-import type { BuildSettings } from '../../../core/settings/build-settings';
+import {
+  appContainer,
+  type AppContainerOptions,
+  type FakePorts,
+} from '../../../test/app-container.fixture';
 import { fakeUsecase } from '../../../test/fake-usecase.fixture';
 
 // Test doubles for the card's collaborators: an in-memory unlock store and a rewarded ad that the
@@ -49,6 +53,8 @@ export function video(id: string, videoId = 'dQw4w9WgXcQ'): VideoTutorialEntity 
 
 export interface CardWorld {
   container: Container;
+  /** The fake platform ports under the app's registrations. */
+  ports: FakePorts;
   router: AppRouter;
   unlocked: Set<string>;
   /** Ids for which a rewarded ad was asked, in order. */
@@ -67,14 +73,24 @@ export interface CardWorld {
   failLoad(error: Error): void;
 }
 
-export function cardWorld(options: { premium?: string[]; showSteps?: boolean } = {}): CardWorld {
-  const container = new Container();
+/**
+ * The app's registrations over fake platform ports (`appContainer`), with the card's use cases
+ * replaced by the doubles above, so a test decides when the premium list arrives and when an ad
+ * pays out.
+ */
+export async function cardWorld(
+  options: { premium?: string[]; showSteps?: boolean } = {},
+  /** The fixture of the app's registrations, for a test that also steers other ports. */
+  app: AppContainerOptions = {},
+): Promise<CardWorld> {
+  const { container, ports } = await appContainer(app);
   const router = new AppRouter();
   let gate: ReturnType<typeof deferred<void>> | undefined;
   let pendingReward:
     { id: string; onRewarded: () => void; onMissed?: (miss: RewardedAdMiss) => void } | undefined;
   const world: CardWorld = {
     container,
+    ports,
     router,
     unlocked: new Set(),
     rewardRequests: [],
@@ -106,8 +122,9 @@ export function cardWorld(options: { premium?: string[]; showSteps?: boolean } =
 
   container.registerSingleton(AppRouter, router);
   container.registerSingleton(BuildSettingsToken, {
+    ...container.get(BuildSettingsToken),
     videoThumbnailServer: 'https://img.test',
-  } as BuildSettings);
+  });
   container.registerSingleton(
     GetPremiumTutorialsUsecase,
     fakeUsecase(GetPremiumTutorialsUsecase, async () => {

@@ -1,6 +1,6 @@
+import { appContainer } from '../../../test/app-container.fixture';
 import { deferred } from '../../../test/deferred.fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '../../../core/di/container';
 import { LoggerToken } from '../../../core/di/tokens';
 import { AppRouter } from '../../../core/routing/app-router';
 import { LibraryRoute } from '../../../core/routing/routes';
@@ -39,7 +39,9 @@ type Operation = 'ads' | 'messaging' | 'content' | 'bundle' | 'drawings' | 'adLi
  * Fake use cases whose results each test scripts per call: a value, an error, or a promise
  * the test settles later. `calls` records the order in which the operations were started.
  */
-function setUp(script: Partial<Record<Operation, ReadonlyArray<() => Promise<unknown>>>> = {}) {
+async function setUp(
+  script: Partial<Record<Operation, ReadonlyArray<() => Promise<unknown>>>> = {},
+) {
   const queues = new Map(
     Object.entries(script).map(([operation, steps]) => [operation, [...steps]]),
   );
@@ -63,7 +65,7 @@ function setUp(script: Partial<Record<Operation, ReadonlyArray<() => Promise<unk
   const router = new AppRouter();
   const logger = spyLogger();
   const execute = (operation: Operation) => ({ execute: () => perform(operation) });
-  const container = new Container();
+  const { container } = await appContainer();
   const stub = <T>(key: abstract new (...args: never[]) => T, fake: unknown) =>
     container.registerFactory(key, () => fake as T);
   stub(InitializeAdsUsecase, execute('ads'));
@@ -105,7 +107,7 @@ afterEach(() => {
 describe('SplashBloc on the success path', () => {
   it('starts the six operations at once and in order, then requests the banner and opens the library', async () => {
     const content = deferred<HomeScreenEntity>();
-    const { bloc, router, calls, states, drawings, adLibrary } = setUp({
+    const { bloc, router, calls, states, drawings, adLibrary } = await setUp({
       content: [() => content.promise],
     });
 
@@ -144,7 +146,7 @@ describe('SplashBloc when start-up goes wrong', () => {
   ] as const)(
     'opens the library when only %s fails, banner requested: %s',
     async (_what, script, banner) => {
-      const { bloc, router, calls, logger, states } = setUp(script);
+      const { bloc, router, calls, logger, states } = await setUp(script);
       bloc.add(new SplashInit());
       await flush();
 
@@ -156,7 +158,7 @@ describe('SplashBloc when start-up goes wrong', () => {
   );
 
   it('opens the library with the MREC rows off when the ad-row parameters cannot be read', async () => {
-    const { bloc, router } = setUp({ adLibrary: [fail('bad ad_library_parameters')] });
+    const { bloc, router } = await setUp({ adLibrary: [fail('bad ad_library_parameters')] });
     bloc.add(new SplashInit());
     await flush();
 
@@ -170,7 +172,7 @@ describe('SplashBloc when start-up goes wrong', () => {
   ] as const)(
     'reports failure when %s cannot be had, and a retry runs only the failed operation',
     async (operation, script) => {
-      const { bloc, router, calls, states } = setUp(script);
+      const { bloc, router, calls, states } = await setUp(script);
       bloc.add(new SplashInit());
       await flush();
 
@@ -192,7 +194,9 @@ describe('SplashBloc when start-up goes wrong', () => {
   );
 
   it('keeps offering a retry while the operations keep failing', async () => {
-    const { bloc, router, states } = setUp({ drawings: [fail('offline'), fail('still offline')] });
+    const { bloc, router, states } = await setUp({
+      drawings: [fail('offline'), fail('still offline')],
+    });
     bloc.add(new SplashInit());
     await flush();
     bloc.add(new SplashRetry());
@@ -208,7 +212,7 @@ describe('SplashBloc when start-up goes wrong', () => {
 
   it('offers a retry after the patience time and goes on by itself when the first attempt then succeeds', async () => {
     const slowDrawings = deferred<DrawingEntity[]>();
-    const { bloc, router, states } = setUp({ drawings: [() => slowDrawings.promise] });
+    const { bloc, router, states } = await setUp({ drawings: [() => slowDrawings.promise] });
     bloc.add(new SplashInit());
 
     await vi.advanceTimersByTimeAsync(START_UP_PATIENCE_MS - 1);
@@ -226,7 +230,7 @@ describe('SplashBloc when start-up goes wrong', () => {
   it('a retry after the patience time starts a fresh attempt; the first to succeed wins, once', async () => {
     const hungDrawings = deferred<DrawingEntity[]>();
     const retried = [drawing('retried')];
-    const { bloc, router, calls } = setUp({
+    const { bloc, router, calls } = await setUp({
       drawings: [() => hungDrawings.promise, () => Promise.resolve(retried)],
     });
     bloc.add(new SplashInit());
@@ -245,7 +249,7 @@ describe('SplashBloc when start-up goes wrong', () => {
 
   it('does not wait for a hung ads start-up once the user retries', async () => {
     const hungAds = deferred<void>();
-    const { bloc, router, calls } = setUp({
+    const { bloc, router, calls } = await setUp({
       ads: [() => hungAds.promise],
       drawings: [() => new Promise<never>(() => undefined)],
     });
@@ -266,7 +270,7 @@ describe('SplashBloc when start-up goes wrong', () => {
     'opens the library at the patience time, with no retry offer, when only %s is late',
     async (_what, operation) => {
       const hung = deferred<void>();
-      const { bloc, router, states } = setUp({ [operation]: [() => hung.promise] });
+      const { bloc, router, states } = await setUp({ [operation]: [() => hung.promise] });
       bloc.add(new SplashInit());
       await flush();
       // The lessons are ready, but the optional work is given its chance first.
@@ -281,7 +285,7 @@ describe('SplashBloc when start-up goes wrong', () => {
   it('opens the library as soon as late required work arrives after the retry offer, optional work still running', async () => {
     const hungAds = deferred<void>();
     const slowDrawings = deferred<DrawingEntity[]>();
-    const { bloc, router, states } = setUp({
+    const { bloc, router, states } = await setUp({
       ads: [() => hungAds.promise],
       drawings: [() => slowDrawings.promise],
     });
@@ -301,7 +305,7 @@ describe('SplashBloc when start-up goes wrong', () => {
     'requests the banner once a late ads start-up succeeds after %s opened the library',
     async (_how, retry) => {
       const lateAds = deferred<void>();
-      const { bloc, router, calls } = setUp({
+      const { bloc, router, calls } = await setUp({
         ads: [() => lateAds.promise],
         ...(retry ? { drawings: [fail('offline')] } : {}),
       });
@@ -325,7 +329,7 @@ describe('SplashBloc when start-up goes wrong', () => {
 
   it('requests no banner when the late ads start-up fails', async () => {
     const lateAds = deferred<void>();
-    const { bloc, calls } = setUp({ ads: [() => lateAds.promise] });
+    const { bloc, calls } = await setUp({ ads: [() => lateAds.promise] });
     bloc.add(new SplashInit());
     await vi.advanceTimersByTimeAsync(START_UP_PATIENCE_MS);
     lateAds.reject(new Error('no ads SDK'));
@@ -341,7 +345,7 @@ describe('SplashBloc when start-up goes wrong', () => {
     ],
     ['an unreachable catalogue', new Error('Failed to fetch'), false],
   ])('tells %s apart in its failure', async (_what, error, unreadable) => {
-    const { bloc, states, logger } = setUp({ drawings: [() => Promise.reject(error)] });
+    const { bloc, states, logger } = await setUp({ drawings: [() => Promise.reject(error)] });
     bloc.add(new SplashInit());
     await flush();
 
@@ -358,7 +362,7 @@ describe('SplashBloc when start-up goes wrong', () => {
 
   it('does nothing after it is closed', async () => {
     const slowBundle = deferred<string>();
-    const { bloc, router, states } = setUp({ bundle: [() => slowBundle.promise] });
+    const { bloc, router, states } = await setUp({ bundle: [() => slowBundle.promise] });
     bloc.add(new SplashInit());
     bloc.close();
     slowBundle.resolve('com.example.app');

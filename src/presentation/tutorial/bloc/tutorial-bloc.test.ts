@@ -1,5 +1,5 @@
+import { HANDLER_FAILED } from '../../../test/app-container.fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blocErrors } from '../../../core/bloc/bloc';
 import { TutorialRoute } from '../../../core/routing/routes';
 import { TutorialRouteArgs } from '../../../core/routing/route-args';
 import { StepType } from '../../../domain/entities/step-type';
@@ -27,7 +27,7 @@ async function started(
   steps: number,
   options: Parameters<typeof tutorialFakes>[0] = {},
 ): Promise<{ bloc: TutorialBloc; fakes: TutorialFakes; sheets: { opened: number } }> {
-  const fakes = tutorialFakes(options);
+  const fakes = await tutorialFakes(options);
   const sheets = { opened: 0 };
   const bloc = new TutorialBloc(drawingWithSteps(steps), fakes.container, () => sheets.opened++);
   bloc.add(new InitEvent());
@@ -125,9 +125,11 @@ describe('TutorialBloc start', () => {
   });
 
   it('goes on without ads when the ad parameters cannot be read, so the arrows still work', async () => {
-    const report = vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
     const { bloc, fakes } = await started(5, { failAdParameters: true });
-    expect(report).toHaveBeenCalledWith('TutorialBloc (ad parameters)', expect.any(Error));
+    expect(fakes.ports.logger.error).toHaveBeenCalledWith(
+      HANDLER_FAILED('TutorialBloc (ad parameters)'),
+      expect.any(Error),
+    );
     expect(fakes.journal.entries).toEqual([
       'event tutorial_started',
       'started d1',

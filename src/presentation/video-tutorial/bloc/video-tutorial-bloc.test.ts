@@ -1,7 +1,7 @@
+import { appContainer } from '../../../test/app-container.fixture';
 import { registerVideoScreenAds } from '../video-tutorial.fixture';
 import { describe, expect, it, vi } from 'vitest';
 import { blocErrors } from '../../../core/bloc/bloc';
-import { Container } from '../../../core/di/container';
 import { AnalyticsSinkToken } from '../../../core/di/tokens';
 import { AppRouter } from '../../../core/routing/app-router';
 import { VideoTutorialRouteArgs } from '../../../core/routing/route-args';
@@ -19,7 +19,7 @@ const video = new VideoTutorialEntity(
 );
 
 /** One journal of every outside call, so the order across collaborators can be asserted. */
-function setUp(options: { interstitial?: () => Promise<void>; adsStarted?: boolean } = {}) {
+async function setUp(options: { interstitial?: () => Promise<void>; adsStarted?: boolean } = {}) {
   const calls: string[] = [];
   const banner = (name: string) => () => {
     // Without a finished ads start-up the banner operations throw.
@@ -37,7 +37,7 @@ function setUp(options: { interstitial?: () => Promise<void>; adsStarted?: boole
   const router = new AppRouter(new LibraryRoute({} as LibraryRouteArgs));
   router.push(new VideoTutorialRoute(new VideoTutorialRouteArgs(video)));
   router.subscribe(() => calls.push(`router ${router.top?.route.name}`));
-  const container = new Container();
+  const { container } = await appContainer();
   registerVideoScreenAds(container, ads);
   container.registerSingleton(AppRouter, router);
   container.registerSingleton(AnalyticsSinkToken, {
@@ -51,14 +51,14 @@ function setUp(options: { interstitial?: () => Promise<void>; adsStarted?: boole
 }
 
 describe('VideoTutorialBloc', () => {
-  it('starts without a video tutorial', () => {
-    const { bloc } = setUp();
+  it('starts without a video tutorial', async () => {
+    const { bloc } = await setUp();
     expect(bloc.state.videoTutorial).toBeUndefined();
     expect(bloc.state.equals(new VideoTutorialState())).toBe(true);
   });
 
-  it('on init logs the start, names the screen, hides the banner, then holds the video', () => {
-    const { bloc, calls } = setUp();
+  it('on init logs the start, names the screen, hides the banner, then holds the video', async () => {
+    const { bloc, calls } = await setUp();
     bloc.add(new VideoTutorialInit());
     expect(calls).toEqual([
       'event video_tutorial_started',
@@ -69,8 +69,8 @@ describe('VideoTutorialBloc', () => {
     expect(bloc.state.videoTutorial).toBe(video);
   });
 
-  it('on the arrow back logs, shows the banner, asks for the interstitial, then goes back', () => {
-    const { bloc, calls, router } = setUp();
+  it('on the arrow back logs, shows the banner, asks for the interstitial, then goes back', async () => {
+    const { bloc, calls, router } = await setUp();
     bloc.add(new VideoTutorialInit());
     calls.length = 0;
     bloc.add(new BackTapEvent());
@@ -83,8 +83,8 @@ describe('VideoTutorialBloc', () => {
     expect(router.stack).toHaveLength(1);
   });
 
-  it('acts on the first back tap only, so a double tap leaves one screen', () => {
-    const { bloc, calls, router } = setUp();
+  it('acts on the first back tap only, so a double tap leaves one screen', async () => {
+    const { bloc, calls, router } = await setUp();
     router.push(new VideoTutorialRoute(new VideoTutorialRouteArgs(video)));
     calls.length = 0;
     bloc.add(new BackTapEvent());
@@ -96,16 +96,18 @@ describe('VideoTutorialBloc', () => {
   });
 
   it('goes back without waiting for the interstitial, and a failed request is only reported', async () => {
+    const { bloc, router } = await setUp({
+      interstitial: () => Promise.reject(new Error('no ad')),
+    });
     const report = vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
-    const { bloc, router } = setUp({ interstitial: () => Promise.reject(new Error('no ad')) });
     bloc.add(new BackTapEvent());
     expect(router.top?.route.name).toBe('LibraryRoute');
     await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(1));
   });
 
-  it('still opens and goes back when the ads never started (the run goes on without ads)', () => {
-    const report = vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
-    const { bloc, router } = setUp({ adsStarted: false });
+  it('still opens and goes back when the ads never started (the run goes on without ads)', async () => {
+    const { bloc, router } = await setUp({ adsStarted: false });
+    const report = vi.spyOn(blocErrors, 'report').mockImplementation(async () => {});
     bloc.add(new VideoTutorialInit());
     expect(bloc.state.videoTutorial).toBe(video);
     bloc.add(new BackTapEvent());

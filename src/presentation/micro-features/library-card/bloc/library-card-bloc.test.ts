@@ -17,7 +17,7 @@ import { LibraryCardInit, LibraryCardTap } from './library-card-event';
 import { LibraryCardState } from './library-card-state';
 
 async function loadedBloc(
-  world: ReturnType<typeof cardWorld>,
+  world: CardWorld,
   item: DrawingEntity | VideoTutorialEntity = drawing('d1'),
 ) {
   const bloc = new LibraryCardBloc(item, world.container);
@@ -27,8 +27,8 @@ async function loadedBloc(
 }
 
 describe('LibraryCardBloc', () => {
-  it('starts unlocked, not premium, without the step-count flag', () => {
-    const bloc = new LibraryCardBloc(drawing('d1'), cardWorld().container);
+  it('starts unlocked, not premium, without the step-count flag', async () => {
+    const bloc = new LibraryCardBloc(drawing('d1'), (await cardWorld()).container);
     expect(
       bloc.state.equals(
         new LibraryCardState({ isUnlocked: true, isPremium: false, showNumberOfSteps: undefined }),
@@ -79,7 +79,7 @@ describe('LibraryCardBloc', () => {
       }),
     },
   ])('loads a $name, in one state', async ({ premium, stored, expected }) => {
-    const world = cardWorld({ premium, showSteps: true });
+    const world = await cardWorld({ premium, showSteps: true });
     if (stored) world.unlocked.add('d1');
     const bloc = new LibraryCardBloc(drawing('d1'), world.container);
     // Each delivered state renders the card again, so the loaded status comes as one.
@@ -91,7 +91,7 @@ describe('LibraryCardBloc', () => {
   });
 
   it('stores a free card as unlocked and opens its tutorial with the drawing', async () => {
-    const world = cardWorld();
+    const world = await cardWorld();
     const item = drawing('d1');
     const bloc = await loadedBloc(world, item);
     bloc.add(new LibraryCardTap());
@@ -103,7 +103,7 @@ describe('LibraryCardBloc', () => {
   });
 
   it('opens a video card on the video route', async () => {
-    const world = cardWorld();
+    const world = await cardWorld();
     const item = video('v1');
     const bloc = await loadedBloc(world, item);
     bloc.add(new LibraryCardTap());
@@ -114,7 +114,7 @@ describe('LibraryCardBloc', () => {
   });
 
   it('opens a stored unlock at once, without a rewarded ad', async () => {
-    const world = cardWorld({ premium: ['d1'] });
+    const world = await cardWorld({ premium: ['d1'] });
     world.unlocked.add('d1');
     const bloc = await loadedBloc(world);
     bloc.add(new LibraryCardTap());
@@ -124,7 +124,7 @@ describe('LibraryCardBloc', () => {
   });
 
   it('unlocks a locked premium card through the reward, then opens it', async () => {
-    const world = cardWorld({ premium: ['d1'] });
+    const world = await cardWorld({ premium: ['d1'] });
     const bloc = await loadedBloc(world);
     bloc.add(new LibraryCardTap());
     await settle();
@@ -141,7 +141,7 @@ describe('LibraryCardBloc', () => {
   });
 
   it('stays locked and opens nothing when no rewarded ad is ready', async () => {
-    const world = cardWorld({ premium: ['d1'] });
+    const world = await cardWorld({ premium: ['d1'] });
     world.adReady = false;
     const bloc = await loadedBloc(world);
     bloc.add(new LibraryCardTap());
@@ -172,7 +172,7 @@ describe('LibraryCardBloc', () => {
       miss: RewardedAdMiss.closedEarly,
     },
   ])('stays locked and gives a new notice each time $name', async ({ act, end, miss }) => {
-    const world = cardWorld({ premium: ['d1'] });
+    const world = await cardWorld({ premium: ['d1'] });
     act(world);
     const bloc = await loadedBloc(world);
     const notices: Array<string | undefined> = [];
@@ -191,7 +191,7 @@ describe('LibraryCardBloc', () => {
   });
 
   it('gives no notice when the reward arrives', async () => {
-    const world = cardWorld({ premium: ['d1'] });
+    const world = await cardWorld({ premium: ['d1'] });
     const bloc = await loadedBloc(world);
     bloc.add(new LibraryCardTap());
     await settle();
@@ -201,7 +201,7 @@ describe('LibraryCardBloc', () => {
   });
 
   it('ignores a reward that arrives after the card has closed; the stored unlock shows next time', async () => {
-    const world = cardWorld({ premium: ['d1'] });
+    const world = await cardWorld({ premium: ['d1'] });
     const bloc = await loadedBloc(world);
     bloc.add(new LibraryCardTap());
     await settle();
@@ -217,12 +217,12 @@ describe('LibraryCardBloc', () => {
   });
 
   it('shows a free card that became premium as unlocked', async () => {
-    const world = cardWorld();
+    const world = await cardWorld();
     const free = await loadedBloc(world);
     free.add(new LibraryCardTap());
     await settle();
 
-    const premiumWorld = cardWorld({ premium: ['d1'] });
+    const premiumWorld = await cardWorld({ premium: ['d1'] });
     premiumWorld.unlocked = world.unlocked;
     const later = await loadedBloc(premiumWorld);
     expect(later.state.isLocked).toBe(false);
@@ -230,7 +230,7 @@ describe('LibraryCardBloc', () => {
 
   describe('a tap before the first load has finished', () => {
     it('waits for the load and asks for the reward on a premium card, giving nothing away', async () => {
-      const world = cardWorld({ premium: ['d1'] });
+      const world = await cardWorld({ premium: ['d1'] });
       world.holdLoad();
       const bloc = new LibraryCardBloc(drawing('d1'), world.container);
       bloc.add(new LibraryCardInit());
@@ -248,7 +248,7 @@ describe('LibraryCardBloc', () => {
     });
 
     it('opens a free card once the load has finished', async () => {
-      const world = cardWorld();
+      const world = await cardWorld();
       world.holdLoad();
       const bloc = new LibraryCardBloc(drawing('d1'), world.container);
       bloc.add(new LibraryCardInit());
@@ -261,8 +261,8 @@ describe('LibraryCardBloc', () => {
     });
 
     it('treats the card as free when the load fails', async () => {
+      const world = await cardWorld({ premium: ['d1'] });
       const report = vi.spyOn(blocErrors, 'report').mockImplementation(() => {});
-      const world = cardWorld({ premium: ['d1'] });
       world.holdLoad();
       const bloc = new LibraryCardBloc(drawing('d1'), world.container);
       bloc.add(new LibraryCardInit());
@@ -276,7 +276,7 @@ describe('LibraryCardBloc', () => {
     });
 
     it('opens nothing when the card closes while it waits', async () => {
-      const world = cardWorld();
+      const world = await cardWorld();
       world.holdLoad();
       const bloc = new LibraryCardBloc(drawing('d1'), world.container);
       bloc.add(new LibraryCardInit());
