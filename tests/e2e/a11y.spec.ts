@@ -88,6 +88,26 @@ const SCREENS: ReadonlyArray<{
     },
   },
   {
+    name: 'library whose card pictures fail to load',
+    reach: async (page) => {
+      await page.route('**/demo/pictures/drawings/**', (route) => route.abort('failed'));
+      await openLibrary(page);
+      await expect(page.locator('.library-card .network-image__error').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'tutorial whose step picture fails to load',
+    adParameters: NO_BREAKS,
+    reach: async (page) => {
+      await openLibrary(page);
+      await page.route('**/demo/pictures/drawings/**/step-*', (route) => route.abort('failed'));
+      await page.getByRole('button', { name: 'Happy Fish', exact: true }).click();
+      await expect(
+        page.getByRole('img', { name: 'Step 1 of 7: Picture unavailable' }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'unlock dialog',
     reach: async (page) => {
       await openLibrary(page);
@@ -158,6 +178,18 @@ const SCREENS: ReadonlyArray<{
     reach: async (page) => {
       await openVideoScreen(page);
       await expect(page.getByRole('button', { name: 'Pause' })).toBeAttached({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'video screen with the keyboard focus in the player',
+    reach: async (page) => {
+      await openVideoScreen(page);
+      const control = page.getByRole('button', { name: /^(Pause|Play)$/ });
+      await expect(control).toBeAttached({ timeout: 20_000 });
+      // By keyboard: from the app bar's back arrow, the next stop is the player's control.
+      await page.getByRole('button', { name: 'Navigate up' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(control).toBeFocused();
     },
   },
   {

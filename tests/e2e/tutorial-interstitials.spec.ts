@@ -1,17 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { serveRemoteValues, watchConsole } from './support/fault-support';
-
-// Interstitial mode: no commercial breaks; every step change asks for an interstitial, as a fast
-// step when it comes sooner than three seconds after the previous forward tap. The ad window
-// opens as soon as ads have started, and later windows are far away.
-const INTERSTITIAL_MODE = JSON.stringify({
-  isInterstitialEnable: true,
-  firstInterstitialInSec: 0,
-  nextInterstitialInSec: 600,
-  midTutorialMrecActive: false,
-  tutorialStepInterstitalInterrupter: true,
-  tutorialStepInterstitalInterrupterDurationInSec: 3,
-});
+import { INTERSTITIAL_MODE, serveRemoteValues, watchConsole } from './support/fault-support';
 
 async function quickInterstitials(page: Page): Promise<void> {
   await page.route('**/demo/simulator.json', async (route) => {

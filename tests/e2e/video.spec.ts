@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from './support/test';
+import { afterQueuedTasks } from './support/queued-tasks';
 
 interface DemoVideo {
   title: string;
@@ -56,4 +57,37 @@ test('a video card opens the video screen, which lists the videos, explains the 
   await page.getByRole('button', { name: 'Navigate up' }).click();
   await expect(page.getByRole('tab', { name: 'Video' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Other tutorials' })).toHaveCount(0);
+});
+
+test('the play/pause control stays in sight while the keyboard focus is on it, and fades 3 s after a tap', async ({
+  page,
+}) => {
+  // No fade: the control's opacity is 0 or 1 as soon as it is drawn.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Video' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Draw a Cat in 5 Minutes', exact: true }).click();
+  const control = page.getByRole('button', { name: /^(Pause|Play)$/ });
+  await expect(control).toBeAttached({ timeout: 20_000 });
+
+  // By keyboard: from the app bar's back arrow, the next stop is the player's control.
+  await page.getByRole('button', { name: 'Navigate up' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(control).toBeFocused();
+  await expect(control).toHaveCSS('opacity', '1');
+  for (const key of [undefined, 'Enter']) {
+    if (key) await page.keyboard.press(key);
+    await page.clock.runFor(10_000);
+    await afterQueuedTasks(page);
+    await expect(control).toBeFocused();
+    expect(await control.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+  }
+
+  // A tap on the picture shows the control for 3 seconds, focus or not.
+  await page.getByTestId('video-tap-layer').click({ position: { x: 10, y: 10 } });
+  await expect(control).not.toBeFocused();
+  await expect(control).toHaveCSS('opacity', '1');
+  await page.clock.runFor(3_100);
+  await expect(control).toHaveCSS('opacity', '0');
 });

@@ -120,32 +120,58 @@ describe('AppFrame', () => {
     expect(routeNames(router)).toEqual(['LibraryRoute']);
   });
 
-  it('system back closes the dialog first, then the page, without the screen back handling', () => {
+  it.each([
+    ['the platform back', (router: AppRouter) => handleSystemBack(router)],
+    // Handled (so cancelled) where it removed something.
+    ['Escape', () => !fireEvent.keyDown(document, { key: 'Escape' })],
+  ])(
+    '%s closes the dialog first, then the page, without the screen back handling',
+    (_how, back) => {
+      const router = new AppRouter(library);
+      router.push(tutorial);
+      router.push(unlockDialog());
+      const onScreenBack = vi.fn();
+      render(<AppFrame router={router} renderPage={screens(onScreenBack)} />);
+
+      const systemBack = () => {
+        let removed = false;
+        act(() => {
+          removed = back(router);
+        });
+        return removed;
+      };
+      expect(systemBack()).toBe(true);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(screen.getByRole('region', { name: 'TutorialRoute' })).toBeInTheDocument();
+
+      expect(systemBack()).toBe(true);
+      expect(screen.queryByRole('region', { name: 'TutorialRoute' })).not.toBeInTheDocument();
+      expect(screen.getByRole('region', { name: 'LibraryRoute' })).not.toHaveAttribute('inert');
+
+      // On the library nothing is left to remove: the platform leaves the app.
+      expect(systemBack()).toBe(false);
+      expect(routeNames(router)).toEqual(['LibraryRoute']);
+      expect(onScreenBack).not.toHaveBeenCalled();
+    },
+  );
+  it('takes a held Escape for one system back, and leaves an Escape a view has handled alone', () => {
     const router = new AppRouter(library);
     router.push(tutorial);
-    router.push(unlockDialog());
-    const onScreenBack = vi.fn();
-    render(<AppFrame router={router} renderPage={screens(onScreenBack)} />);
+    router.push(tutorial);
+    render(<AppFrame router={router} renderPage={screens(() => undefined)} />);
+    act(() => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+      fireEvent.keyDown(document, { key: 'Escape', repeat: true });
+    });
+    expect(routeNames(router)).toEqual(['LibraryRoute', 'TutorialRoute']);
 
-    const systemBack = () => {
-      let removed = false;
-      act(() => {
-        removed = handleSystemBack(router);
-      });
-      return removed;
-    };
-    expect(systemBack()).toBe(true);
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getByRole('region', { name: 'TutorialRoute' })).toBeInTheDocument();
-
-    expect(systemBack()).toBe(true);
-    expect(screen.queryByRole('region', { name: 'TutorialRoute' })).not.toBeInTheDocument();
-    expect(screen.getByRole('region', { name: 'LibraryRoute' })).not.toHaveAttribute('inert');
-
-    // On the library nothing is left to remove: the platform leaves the app.
-    expect(systemBack()).toBe(false);
-    expect(routeNames(router)).toEqual(['LibraryRoute']);
-    expect(onScreenBack).not.toHaveBeenCalled();
+    const handled = (event: KeyboardEvent) => event.preventDefault();
+    document.body.addEventListener('keydown', handled);
+    act(() => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    document.body.removeEventListener('keydown', handled);
+    expect(routeNames(router)).toEqual(['LibraryRoute', 'TutorialRoute']);
   });
 });
 
@@ -188,6 +214,33 @@ describe('AppFrame focus', () => {
     opener.setAttribute('disabled', '');
     act(() => fireEvent.keyDown(document, { key: 'Escape' }));
     expect(screen.getByRole('heading', { name: 'LibraryRoute title' })).toHaveFocus();
+  });
+  it.each([
+    ['the control it names', false, 'leave'],
+    ['its opener, where the named control cannot take it', true, 'open from LibraryRoute'],
+  ])('gives the focus, when a sheet closes, to %s', (_to, disabled, focused) => {
+    const router = new AppRouter(library);
+    const page = (route: PageRoute) => (
+      <section aria-label={route.name}>
+        <button type="button">open from {route.name}</button>
+        <button type="button" id="leave" disabled={disabled}>
+          leave
+        </button>
+      </section>
+    );
+    render(<AppFrame router={router} renderPage={page} />);
+    screen.getByRole('button', { name: 'open from LibraryRoute' }).focus();
+    act(() =>
+      router.push(
+        new DialogRoute(() => <button type="button">Main Menu</button>, {
+          kind: 'sheet',
+          label: 'Well done',
+          focusOnClose: () => document.getElementById('leave'),
+        }),
+      ),
+    );
+    act(() => fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(screen.getByRole('button', { name: focused })).toHaveFocus();
   });
 });
 

@@ -1,6 +1,14 @@
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppRouter } from '../routing/app-router';
 import type { PageRoute } from '../routing/routes';
+import { bindEscapeToSystemBack } from '../routing/system-back';
 import { ModalLayer } from './modal-layer';
 import { routeScreen } from './route-screens';
 import { focusScreen, restoreFocus } from './screen-focus';
@@ -10,7 +18,7 @@ import './app.css';
  * Draws every entry of the router's stack. Pages are layered: the top page is shown, the pages
  * below it stay mounted (they keep their state and scroll position) but are hidden and inert.
  * Dialogs and sheets are drawn as modals over the page below them; while one is open that page
- * is visible but inert.
+ * is visible but inert. Escape is the system back (`bindEscapeToSystemBack`).
  *
  * Focus follows the pages: a page pushed over another puts the focus on its title (or first
  * control); when it goes, the focus returns to the control that opened it. A page that comes up
@@ -27,6 +35,7 @@ export function AppFrame({
 }) {
   const stack = useSyncExternalStore(router.subscribe, () => router.stack);
   const dismiss = useCallback(() => router.pop(), [router]);
+  useEffect(() => bindEscapeToSystemBack(router), [router]);
 
   let topPageIndex = -1;
   stack.forEach((entry, index) => {
@@ -79,6 +88,7 @@ export function AppFrame({
               label={route.options.label}
               isTop={index === topIndex}
               onDismiss={dismiss}
+              focusOnClose={route.options.focusOnClose}
             >
               {route.builder()}
             </ModalLayer>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { restoreFocus } from './screen-focus';
+import { canTakeFocus, restoreFocus } from './screen-focus';
 
 /**
  * A tap on the barrier this soon after the modal opened is the tail of the tap that opened it
@@ -9,20 +9,23 @@ export const BARRIER_GRACE_MS = 400;
 
 /**
  * A dialog or bottom sheet over the screens: a barrier that closes it when tapped (not in the
- * first moments, see `BARRIER_GRACE_MS`), and the modal
- * element itself, which takes the focus when it opens and closes on Escape while it is the top.
+ * first moments, see `BARRIER_GRACE_MS`), and the modal element itself, which takes the focus
+ * when it opens. Escape closes it as the system back does (the frame binds it).
  */
 export function ModalLayer({
   kind,
   label,
   isTop,
   onDismiss,
+  focusOnClose,
   children,
 }: {
   kind: 'dialog' | 'sheet';
   label: string;
   isTop: boolean;
   onDismiss: () => void;
+  /** The control that takes the focus when the modal closes, in place of its opener. */
+  focusOnClose?: () => Element | null;
   children: ReactNode;
 }) {
   const modalRef = useRef<HTMLDivElement>(null);
@@ -41,25 +44,14 @@ export function ModalLayer({
       'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
     );
     (firstControl ?? modal).focus();
-    // Give the focus back to the control that opened the modal; where that control is gone or
-    // disabled now (the forward arrow on the last step), to the screen under the modal.
+    // Give the focus to the control named for it, else back to the control that opened the
+    // modal; where that control is gone or disabled now, to the screen under the modal.
     return () => {
       const page = frame?.querySelector<HTMLElement>(':scope > .app-page:not([inert])') ?? null;
-      restoreFocus(opener, page);
+      const named = focusOnClose?.();
+      restoreFocus(canTakeFocus(named) ? named : opener, page);
     };
-  }, [opener]);
-
-  useEffect(() => {
-    if (!isTop) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        onDismiss();
-      }
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [isTop, onDismiss]);
+  }, [opener, focusOnClose]);
 
   return (
     <div

@@ -44,8 +44,16 @@ export class DialogRoute {
   constructor(
     /** Builds the dialog's content; the frame draws the modal barrier around it. */
     readonly builder: () => ReactNode,
-    /** `label` is the accessible name of the dialog: its title text. */
-    readonly options: { kind: 'dialog' | 'sheet'; label: string },
+    /**
+     * `label` is the accessible name of the dialog: its title text. `focusOnClose` names the
+     * control that takes the focus when the dialog closes; without one, or where that control
+     * cannot take it, the focus goes back to the control that opened the dialog.
+     */
+    readonly options: {
+      kind: 'dialog' | 'sheet';
+      label: string;
+      focusOnClose?: () => Element | null;
+    },
   ) {}
 }
 

@@ -75,7 +75,7 @@ export function LibraryScreen({
   const selectedAt = LIBRARY_PAGES.findIndex((page) => page.name === selected);
 
   return (
-    <main className="library-screen">
+    <main className="library-screen app-page-screen">
       {/* The library lives for the whole run: its host carries the messages of every screen. */}
       <ToastHost />
       <div className="library-tabs" role="tablist">

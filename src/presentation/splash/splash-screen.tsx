@@ -1,6 +1,7 @@
 import type { Container } from '../../core/di/container';
 import { useBloc } from '../../core/bloc/use-bloc';
 import { CircularProgress } from '../widgets/circular-progress';
+import { LoadFailure } from '../widgets/load-failure';
 import { SplashBloc } from './bloc/splash-bloc';
 import { SplashInit, SplashRetry } from './bloc/splash-event';
 import { takeSplashStartedAhead } from './splash-ahead';
@@ -25,18 +26,11 @@ export function SplashScreen({ container }: { container?: Container }) {
     <main className="splash">
       <img className="splash__logo" src="./assets/logo.png" alt="Drawing Lessons" />
       {state.failed ? (
-        <div className="splash__failure" role="alert">
-          <p className="splash__message">
-            {state.unreadable ? LESSONS_UNREADABLE_MESSAGE : START_UP_FAILED_MESSAGE}
-          </p>
-          <button
-            type="button"
-            className="md-filled-button"
-            onClick={() => bloc.add(new SplashRetry())}
-          >
-            Try again
-          </button>
-        </div>
+        <LoadFailure
+          className="splash__failure"
+          message={state.unreadable ? LESSONS_UNREADABLE_MESSAGE : START_UP_FAILED_MESSAGE}
+          onRetry={() => bloc.add(new SplashRetry())}
+        />
       ) : (
         <CircularProgress className="splash__progress" color="#000000" strokeWidth={2} />
       )}

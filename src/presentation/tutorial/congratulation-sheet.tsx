@@ -6,7 +6,11 @@ export function CongratulationSheet({ onMainMenu }: { onMainMenu: () => void }) 
         Congratulations <br />
         on completing the tutorial!
       </p>
-      <button type="button" className="congratulation-sheet__main-menu" onClick={onMainMenu}>
+      <button
+        type="button"
+        className="md-text-button congratulation-sheet__main-menu"
+        onClick={onMainMenu}
+      >
         Main Menu
       </button>
     </div>

@@ -112,10 +112,13 @@ describe('TutorialScreen', () => {
 
     const sheet = fakes.router.top?.route;
     expect(sheet).toBeInstanceOf(DialogRoute);
-    expect((sheet as DialogRoute).options).toEqual({
+    const options = (sheet as DialogRoute).options;
+    expect(options).toMatchObject({
       kind: 'sheet',
       label: 'Congratulations on completing the tutorial!',
     });
+    // Closed, it hands the focus to the last step's "Back".
+    expect(options.focusOnClose?.()).toBe(screen.getByRole('button', { name: 'Back' }));
     expect(fakes.router.stack.filter((entry) => entry.route instanceof DialogRoute)).toHaveLength(
       1,
     );

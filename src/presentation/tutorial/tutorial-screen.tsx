@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc } from '../../core/bloc/use-bloc';
 import { dependencies, type Container } from '../../core/di/container';
 import { AppRouter } from '../../core/routing/app-router';
@@ -47,6 +47,7 @@ export function TutorialScreen({
 }) {
   const { drawing } = args;
   const [router] = useState(() => container.get(AppRouter));
+  const backRef = useRef<HTMLButtonElement>(null);
   const [state, bloc] = useBloc(
     () => {
       const machine: TutorialBloc = new TutorialBloc(drawing, container, () =>
@@ -61,7 +62,12 @@ export function TutorialScreen({
                 }}
               />
             ),
-            { kind: 'sheet', label: CONGRATULATION_SHEET_LABEL },
+            // Once the sheet has gone, the user is on the last step, where "Back" leaves.
+            {
+              kind: 'sheet',
+              label: CONGRATULATION_SHEET_LABEL,
+              focusOnClose: () => backRef.current,
+            },
           ),
         ),
       );
@@ -100,7 +106,7 @@ export function TutorialScreen({
   };
 
   return (
-    <div className="tutorial" style={{ backgroundColor: argbToCss(drawing.color) }}>
+    <div className="tutorial app-page-screen" style={{ backgroundColor: argbToCss(drawing.color) }}>
       <AppBar title={drawing.name} onNavigateUp={leave} />
 
       <main className="tutorial__step-area">
@@ -137,10 +143,9 @@ export function TutorialScreen({
 
       <footer className="tutorial__controls">
         <button
+          ref={backRef}
           type="button"
-          className={
-            isLastStep ? 'tutorial__back-text' : 'tutorial__back-text tutorial__back-text--reserved'
-          }
+          className={isLastStep ? 'md-text-button' : 'md-text-button tutorial__back--reserved'}
           aria-hidden={!isLastStep}
           disabled={!isLastStep}
           onClick={leave}

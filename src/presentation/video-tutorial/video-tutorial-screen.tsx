@@ -6,6 +6,7 @@ import type { VideoTutorialRouteArgs } from '../../core/routing/route-args';
 import { GetAppBundleUsecase } from '../../domain/usecases/app-usecases';
 import { VideoTutorialLibraryWidget } from '../library/widgets/video-tutorial-library-widget';
 import { CircularProgress } from '../widgets/circular-progress';
+import { LoadFailure } from '../widgets/load-failure';
 import { AppBar } from '../widgets/app-bar';
 import { youtubeVideoId } from '../youtube-thumbnail/youtube-thumbnail';
 import { VideoTutorialBloc } from './bloc/video-tutorial-bloc';
@@ -63,12 +64,7 @@ export function VideoTutorialScreen({
             </div>
           )}
           {appBundle.state.status === 'failed' && (
-            <div className="video-tutorial__centre" role="alert">
-              <p>The other tutorials can&apos;t be shown.</p>
-              <button type="button" className="video-tutorial__retry" onClick={appBundle.retry}>
-                Try again
-              </button>
-            </div>
+            <LoadFailure message="The other tutorials can't be shown." onRetry={appBundle.retry} />
           )}
         </div>
       </section>

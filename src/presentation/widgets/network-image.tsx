@@ -7,6 +7,9 @@ import './network-image.css';
 
 type Status = 'loading' | 'loaded' | 'error';
 
+/** What a named picture that failed to load tells a screen reader, after the picture's name. */
+export const PICTURE_UNAVAILABLE = 'Picture unavailable';
+
 /**
  * The addresses this page has loaded a picture from. The browser keeps such pictures in its
  * memory while they are in use, so one of them shows in the frame that inserts it: it needs no
@@ -46,6 +49,8 @@ export function fetchPictureAhead(address: string): {
 /**
  * A picture from the network: a shimmer placeholder while it loads, an error icon when it fails.
  * Only http and https addresses are requested; any other address shows the error view at once.
+ * A failed picture with an `alt` text is an image named "<alt>: Picture unavailable"; one with
+ * an empty `alt` (a card's picture, named by its card) is hidden from assistive technology.
  * The browser's HTTP cache (and, offline, the service worker) keeps loaded pictures.
  *
  * The picture lies above its placeholder and is never hidden: whatever of it has arrived is
@@ -126,7 +131,13 @@ export function NetworkImage({
         />
       )}
       {status === 'error' && (
-        <div className="network-image__overlay network-image__error" role="img" aria-label={alt}>
+        <div
+          className="network-image__overlay network-image__error"
+          // A picture without a text of its own lies in a control that carries the name.
+          {...(alt === ''
+            ? { 'aria-hidden': true }
+            : { role: 'img', 'aria-label': `${alt}: ${PICTURE_UNAVAILABLE}` })}
+        >
           {errorView ?? <ErrorIcon size={36} color="#9e9e9e" />}
         </div>
       )}

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '../support/test';
+import { patchSimulator } from '../support/library-card-helpers';
+import { afterQueuedTasks } from '../support/queued-tasks';
 import {
+  INTERSTITIAL_MODE,
   libraryTab,
   serveRemoteValues,
   watchConsole,
@@ -80,7 +83,7 @@ test("a double tap on the tutorial's back arrow leaves the tutorial only", async
   await expect(pages(page)).toHaveCount(1);
 });
 
-test('focus follows the screens: a lesson opened with the keyboard, its sheet closed with Escape, and back', async ({
+test('focus follows the screens: a lesson opened with the keyboard, its sheet closed with Escape onto "Back", and back', async ({
   page,
 }) => {
   await openLibrary(page);
@@ -102,10 +105,11 @@ test('focus follows the screens: a lesson opened with the keyboard, its sheet cl
   }
   await expect(sheet.getByRole('button', { name: 'Main Menu' })).toBeFocused();
 
-  // The forward arrow that opened it is inactive on the last step: the focus goes to the screen.
+  // The focus goes to what comes next on the last step: "Back" (the forward arrow that opened
+  // the sheet is inactive there).
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  await expect(title).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
 
   await page.getByRole('button', { name: 'Navigate up' }).press('Enter');
   await expect(page.getByRole('heading', { name: CATEGORY })).toBeVisible();
@@ -200,4 +204,125 @@ test('a system back during a full-screen ad closes the ad and never leaves the a
   await page.goBack();
   await expect(libraryTab(page)).toBeVisible();
   expect(page.url()).toBe(libraryAddress);
+});
+
+test.describe('Escape is the system back', () => {
+  const screens = [
+    {
+      name: 'tutorial',
+      open: async (page: Page) => {
+        await openCategory(page);
+        await page.getByRole('button', { name: DRAWING, exact: true }).click();
+        await expect(page.getByRole('heading', { name: DRAWING })).toBeVisible();
+      },
+      below: (page: Page) => page.getByRole('heading', { name: CATEGORY }),
+    },
+    {
+      name: 'video screen',
+      open: async (page: Page) => {
+        await page.getByRole('tab', { name: 'Video' }).click();
+        await page.getByRole('button', { name: 'Draw a Cat in 5 Minutes', exact: true }).click();
+        await expect(page.getByRole('heading', { name: 'Other tutorials' })).toBeVisible();
+      },
+      below: (page: Page) => page.getByRole('tab', { name: 'Video', selected: true }),
+    },
+    {
+      name: 'category screen',
+      open: openCategory,
+      below: (page: Page) => page.getByRole('tab', { name: 'Categories', selected: true }),
+    },
+  ];
+  for (const screen of screens) {
+    test(`on the ${screen.name}: one screen back, without the screen's own back`, async ({
+      page,
+    }) => {
+      const { lines } = watchConsole(page);
+      await openLibrary(page);
+      await screen.open(page);
+      const depth = await pages(page).count();
+
+      await page.keyboard.press('Escape');
+      await expect(screen.below(page)).toBeVisible();
+      await expect(pages(page)).toHaveCount(depth - 1);
+      expect(lines.filter((line) => /^analytics event back_from/.test(line))).toEqual([]);
+    });
+  }
+
+  test('on the library it does nothing: the app stays open', async ({ page }) => {
+    await openLibrary(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'Video' }).click();
+    await expect(page).toHaveURL(/\/library$/);
+    await expect(pages(page)).toHaveCount(1);
+  });
+});
+
+test.describe('Escape during a full-screen ad does what the system back does there', () => {
+  /** Where the app is, and which full-screen ads are up; none while the page navigates away. */
+  const situation = (page: Page) =>
+    page
+      .evaluate(() => ({
+        address: location.href,
+        pages: document.querySelectorAll('.app-frame > .app-page').length,
+        ads: [...document.querySelectorAll<HTMLElement>('[data-simulated-ad][role="dialog"]')].map(
+          (ad) => ad.dataset.simulatedAd,
+        ),
+      }))
+      .catch(() => undefined);
+
+  const cases = [
+    {
+      name: 'a rewarded ad over the library',
+      open: async (page: Page) => {
+        await patchSimulator(page, (simulator) => {
+          simulator.ads.interstitial = { ...simulator.ads.interstitial, fill: false };
+          simulator.ads.rewarded = { fill: true, loadMs: 100, rewardAfterMs: 600_000 };
+        });
+        await page.goto('./');
+        await page.getByRole('button', { name: 'Sleepy Cat', exact: true }).click({
+          timeout: 20_000,
+        });
+        await page.getByRole('button', { name: 'Watch AD' }).click();
+      },
+    },
+    {
+      name: 'an interstitial over a tutorial',
+      open: async (page: Page) => {
+        await serveRemoteValues(page, {
+          ad_parameters: INTERSTITIAL_MODE,
+          ad_parameters_first_session: INTERSTITIAL_MODE,
+          premium_tutorials: JSON.stringify({ tutorials: [] }),
+        });
+        await patchSimulator(page, (simulator) => {
+          simulator.ads.interstitial = { fill: true, loadMs: 100, displayFails: false };
+        });
+        await page.clock.install();
+        await page.goto('./');
+        await page.getByRole('button', { name: 'Happy Fish', exact: true }).click({
+          timeout: 20_000,
+        });
+        await expect(page.getByRole('img', { name: /^Step 1 of \d+$/ })).toBeVisible();
+        // A step change three seconds in asks for one.
+        await page.clock.runFor(3_200);
+        await page.getByRole('button', { name: 'Next step' }).click();
+      },
+    },
+  ];
+  for (const { name, open } of cases) {
+    test(`with ${name}`, async ({ context }) => {
+      const viaBack = await context.newPage();
+      await open(viaBack);
+      await expect(viaBack.getByRole('button', { name: 'Close ad' })).toBeFocused();
+      await viaBack.goBack();
+      await viaBack.waitForLoadState();
+      await afterQueuedTasks(viaBack);
+      const expected = await situation(viaBack);
+
+      const viaEscape = await context.newPage();
+      await open(viaEscape);
+      await expect(viaEscape.getByRole('button', { name: 'Close ad' })).toBeFocused();
+      await viaEscape.keyboard.press('Escape');
+      await expect.poll(() => situation(viaEscape)).toEqual(expected);
+    });
+  }
 });

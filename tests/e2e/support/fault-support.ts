@@ -99,3 +99,17 @@ export async function readCatalogue(): Promise<Catalogue> {
   const file = fileURLToPath(new URL('../../../public/demo/catalogue.json', import.meta.url));
   return JSON.parse(await readFile(file, 'utf8')) as Catalogue;
 }
+
+/**
+ * Ad parameters of interstitial mode: no commercial breaks; every step change asks for an
+ * interstitial, as a fast step when it comes sooner than three seconds after the previous forward
+ * tap. The ad window opens as soon as ads have started, and later windows are far away.
+ */
+export const INTERSTITIAL_MODE = JSON.stringify({
+  isInterstitialEnable: true,
+  firstInterstitialInSec: 0,
+  nextInterstitialInSec: 600,
+  midTutorialMrecActive: false,
+  tutorialStepInterstitalInterrupter: true,
+  tutorialStepInterstitalInterrupterDurationInSec: 3,
+});

@@ -15,8 +15,8 @@ export interface FullScreenAdOverlayOptions {
  * only when the countdown reaches zero while the ad is still open; closing earlier earns nothing.
  *
  * Like the SDK's own full-screen view, it holds the keyboard focus until it closes: the rest of
- * the page is inert meanwhile, Tab cycles through its two buttons, and on closing the focus goes
- * back to where it was.
+ * the page is inert meanwhile, Tab cycles through its two buttons, Escape is the browser's back,
+ * and on closing the focus goes back to where it was.
  */
 export class FullScreenAdOverlay {
   private readonly root: HTMLElement;
@@ -115,6 +115,13 @@ export class FullScreenAdOverlay {
     );
     for (const child of madeInert) child.inert = true;
     const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') {
+        // Escape is the system back here too: whatever the back button does while the ad is
+        // up, and nothing the app's own Escape handling would do with the page under the ad.
+        event.preventDefault();
+        if (!event.repeat) doc.defaultView?.history.back();
+        return;
+      }
       if (event.key !== 'Tab') return;
       event.preventDefault();
       const at = controls.indexOf(doc.activeElement as HTMLElement);

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
 import {
   VideoPlayerUnavailableError,
   type VideoPlayerFactory,
   type VideoPlayerHandle,
 } from '../../../platform/video-player';
 import { CircularProgress } from '../../widgets/circular-progress';
+import { LoadFailure } from '../../widgets/load-failure';
 import { PauseIcon, PlayIcon } from '../../widgets/icons';
 import './video-player-view.css';
 
@@ -25,8 +26,9 @@ export const UNPLAYABLE_TEXT = "This video can't be played. Choose another tutor
  * none, in which case the area only says that the video can't be played. When the player cannot
  * be loaded (no network) the area says so and offers to try again, instead of showing a broken
  * frame; when the player reports the video itself unavailable, it says that instead, since
- * trying again would not help. The only control is our own centred play/pause button: it shows on a tap on the area
- * (or when it gets keyboard focus) and hides again 3 seconds later.
+ * trying again would not help. The only control is our own centred play/pause button: it shows
+ * on a tap on the area and hides again 3 seconds later. While the keyboard focus is on it, or on
+ * anything else inside the player, it stays in sight: a focus that fades out would be lost.
  */
 export function VideoPlayerView({
   videoId,
@@ -41,6 +43,8 @@ export function VideoPlayerView({
   const [playing, setPlaying] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const controls = useTransientVisibility(CONTROL_VISIBLE_MS);
+  const keyboardFocus = useKeyboardFocusWithin();
+  const controlShown = controls.visible || keyboardFocus.inside;
 
   useEffect(() => {
     const host = hostRef.current;
@@ -95,7 +99,7 @@ export function VideoPlayerView({
   };
 
   return (
-    <div className="video-player">
+    <div className="video-player" onFocus={keyboardFocus.onFocus} onBlur={keyboardFocus.onBlur}>
       <div ref={hostRef} className="video-player__frame" />
       {(status === 'loading' || status === 'ready') && (
         <div
@@ -109,7 +113,7 @@ export function VideoPlayerView({
               type="button"
               className="video-player__toggle"
               aria-label={playing ? 'Pause' : 'Play'}
-              style={controls.visible ? undefined : { opacity: 0, pointerEvents: 'none' }}
+              style={controlShown ? undefined : { opacity: 0, pointerEvents: 'none' }}
               onFocus={controls.show}
               onClick={(event) => {
                 event.stopPropagation();
@@ -126,20 +130,13 @@ export function VideoPlayerView({
         </div>
       )}
       {status === 'offline' && (
-        <div className="video-player__message" role="alert">
-          <p>{OFFLINE_TEXT}</p>
-          <button
-            type="button"
-            className="video-player__retry"
-            onClick={() => setAttempt((n) => n + 1)}
-          >
-            Try again
-          </button>
+        <div className="video-player__message">
+          <LoadFailure message={OFFLINE_TEXT} onRetry={() => setAttempt((n) => n + 1)} />
         </div>
       )}
       {(status === 'unavailable' || status === 'unplayable') && (
-        <div className="video-player__message" role="alert">
-          <p>{status === 'unavailable' ? UNAVAILABLE_TEXT : UNPLAYABLE_TEXT}</p>
+        <div className="video-player__message">
+          <LoadFailure message={status === 'unavailable' ? UNAVAILABLE_TEXT : UNPLAYABLE_TEXT} />
         </div>
       )}
     </div>
@@ -157,4 +154,20 @@ function useTransientVisibility(durationMs: number) {
   }, [durationMs]);
   useEffect(() => () => clearTimeout(timer.current), []);
   return { visible, show };
+}
+
+/**
+ * Whether the keyboard focus (focus the browser shows, `:focus-visible`) is inside the element
+ * that gets the handlers. A tap also focuses the control it lands on, but that focus is not shown
+ * and does not count, so the control still fades after a tap.
+ */
+function useKeyboardFocusWithin() {
+  const [inside, setInside] = useState(false);
+  const onFocus = useCallback((event: FocusEvent<HTMLElement>) => {
+    setInside(event.target.matches(':focus-visible'));
+  }, []);
+  const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setInside(false);
+  }, []);
+  return { inside, onFocus, onBlur };
 }
