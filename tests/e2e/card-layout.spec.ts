@@ -1,3 +1,4 @@
+import { cardLayouts } from './support/card-geometry';
 import { expect, test, type Locator, type Page } from './support/test';
 
 // The grid and the category screen give their cards a fixed height, and a card there is laid
@@ -6,37 +7,6 @@ import { expect, test, type Locator, type Page } from './support/test';
 // scrolls). With the card's size container taken away, what the user sees must not change.
 
 const NO_SIZE_CONTAINER = '.library-card { container-type: normal !important; }';
-
-/** Each fitted card in `scope`: picture proportions, whether it lies inside the card, the name's indent. */
-function cardLayouts(scope: Locator) {
-  return scope.locator('.library-card--fitted').evaluateAll((cards) =>
-    cards.flatMap((card) => {
-      const picture = card.querySelector('img');
-      const frame = card.querySelector('.library-card__frame');
-      const name = card.querySelector('.library-card__name');
-      if (!picture?.complete || picture.naturalWidth === 0 || !frame || !name) return [];
-      const box = picture.getBoundingClientRect();
-      const bounds = card.getBoundingClientRect();
-      const nameStart =
-        name.getBoundingClientRect().left + parseFloat(getComputedStyle(name).paddingLeft);
-      return [
-        {
-          name: card.getAttribute('aria-label'),
-          ratioError: Math.abs(
-            box.width / box.height / (picture.naturalWidth / picture.naturalHeight) - 1,
-          ),
-          inside:
-            box.left >= bounds.left - 0.5 &&
-            box.right <= bounds.right + 0.5 &&
-            box.top >= bounds.top - 0.5 &&
-            box.bottom <= bounds.bottom + 0.5,
-          // The name starts under the frame's left edge.
-          nameOffset: Math.abs(nameStart - frame.getBoundingClientRect().left),
-        },
-      ];
-    }),
-  );
-}
 
 async function expectWholePicturesAndAlignedNames(scope: Locator): Promise<void> {
   await expect.poll(async () => (await cardLayouts(scope)).length).toBeGreaterThanOrEqual(3);

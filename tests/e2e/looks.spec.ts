@@ -1,3 +1,4 @@
+import { cardLayouts } from './support/card-geometry';
 import { patchSimulator } from './support/library-card-helpers';
 import { expect, test, type Locator, type Page } from './support/test';
 import { serveAdParameters } from './support/demo-files';
@@ -44,42 +45,6 @@ async function openLibrary(page: Page): Promise<void> {
   });
 }
 
-/**
- * Each loaded card picture in `scope`: how far its drawn box's proportions are from the
- * picture's own (0 when the whole picture shows undistorted), and whether the box lies inside
- * its card.
- */
-function cardPictures(scope: Locator) {
-  return scope.locator('.library-card').evaluateAll((cards) =>
-    cards.flatMap((card) => {
-      const picture = card.querySelector('img');
-      // Loaded, and its frame sized to it (pictures show as soon as they arrive, without a fade).
-      if (
-        !picture ||
-        !picture.complete ||
-        picture.naturalWidth === 0 ||
-        !card.classList.contains('library-card--fitted')
-      )
-        return [];
-      const box = picture.getBoundingClientRect();
-      const bounds = card.getBoundingClientRect();
-      return [
-        {
-          name: card.getAttribute('aria-label'),
-          ratioError: Math.abs(
-            box.width / box.height / (picture.naturalWidth / picture.naturalHeight) - 1,
-          ),
-          inside:
-            box.left >= bounds.left - 0.5 &&
-            box.right <= bounds.right + 0.5 &&
-            box.top >= bounds.top - 0.5 &&
-            box.bottom <= bounds.bottom + 0.5,
-        },
-      ];
-    }),
-  );
-}
-
 test.describe('card pictures show whole', () => {
   for (const where of ['library', 'category screen'] as const) {
     test(`on the ${where}, every card's picture keeps its own proportions inside its card`, async ({
@@ -98,8 +63,8 @@ test.describe('card pictures show whole', () => {
         await expect(page.getByRole('button', { name: 'Lucky Star', exact: true })).toBeVisible();
       }
       // Wait until the pictures on screen have loaded and been drawn.
-      await expect.poll(async () => (await cardPictures(scope)).length).toBeGreaterThanOrEqual(3);
-      const pictures = await cardPictures(scope);
+      await expect.poll(async () => (await cardLayouts(scope)).length).toBeGreaterThanOrEqual(3);
+      const pictures = await cardLayouts(scope);
       const cut = pictures.filter((picture) => picture.ratioError > 0.01 || !picture.inside);
       expect(cut).toEqual([]);
     });
