@@ -95,8 +95,12 @@ export function startUpPreloads(isDemo: boolean): Plugin {
           ...backendStartUpChunks(bundle, isDemo),
           ...firstScreenChunks(bundle),
         ]);
+        // The entry and the chunks it imports statically are linked by Vite itself.
+        const linked = importClosure(entry ? [entry.fileName] : [], (name) =>
+          (bundle[name]?.imports ?? []).filter((file) => bundle[file]?.type === 'chunk'),
+        );
         const scripts = [...files]
-          .filter((file) => file !== entry?.fileName)
+          .filter((file) => !linked.has(file))
           .map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
