@@ -9,14 +9,15 @@ export const ENTRY_MODULE = /\/src\/main\.tsx$/;
  * composition root (so a build carries only its own backend's code). The demo's loader holds
  * all of its adapters; the cloud's loader fetches each adapter's code, and the ones every start
  * waits for (the cloud application, the database, the remote values, the device plugins) are
- * named here. Code only some starts need stays in chunks of its own: the reporting SDKs (loaded
- * once a card shows), the AppLovin plugin's adapters (only inside the Android app), the emulator
- * badge (only against a local emulator).
+ * named here, with the web's e-mail composer, which the cloud shares with the demo. Code only
+ * some starts need stays in chunks of its own: the reporting SDKs (loaded once a card shows),
+ * the AppLovin plugin's adapters (only inside the Android app), the emulator badge (only
+ * against a local emulator).
  */
 export const BACKEND_START_UP_MODULES = {
   demo: /\/src\/core\/di\/modules\/demo-adapters\.ts$/,
   cloud:
-    /\/src\/(core\/di\/modules\/cloud-adapters\.ts|platform\/cloud\/(firebase-app|firestore-document-database|firebase-remote-config-client|capacitor-preferences-store|capacitor-package-info|store-listing-in-app-review|push-notifications-messaging|no-fill-ad-sdk)\.ts)$/,
+    /\/src\/(core\/di\/modules\/cloud-adapters\.ts|platform\/cloud\/(firebase-app|firestore-document-database|firebase-remote-config-client|capacitor-preferences-store|capacitor-package-info|store-listing-in-app-review|push-notifications-messaging|no-fill-ad-sdk)\.ts|platform\/demo\/mailto-email-composer\.ts)$/,
 } as const;
 
 /**
