@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => {
       }),
       startUpChunks(isDemo),
       startUpPreloads(isDemo),
-      compileHints(),
+      compileHints(isDemo),
       demoFilesOnlyInDemoBuilds(isDemo),
       pagePolicy({
         backend: isDemo ? 'demo' : 'cloud',

@@ -84,11 +84,12 @@ export function startUpChunks(isDemo: boolean): Plugin {
                   {
                     name: START_UP_CHUNK_NAMES.backend,
                     test: (id: string) => groups.backend.has(id),
-                    // The start-up work waits for the backend's adapters before it sends its
-                    // first request: the entry's modules they use join their chunk, which the
-                    // entry then imports, so the two load side by side as one (the page
-                    // announces both) and no module is left to a chunk of its own.
-                    includeDependenciesRecursively: true,
+                    // The demo backend is small and every start runs it at once: the entry's
+                    // modules it uses join its chunk, which the entry then imports, so the two
+                    // load side by side as one (the page announces both). The cloud's holds the
+                    // database SDK, which the entry does not wait for (nor compiles ahead, see
+                    // compile-hints.ts): its group takes only its own modules.
+                    includeDependenciesRecursively: isDemo,
                   },
                   {
                     name: START_UP_CHUNK_NAMES.firstScreen,
