@@ -41,4 +41,24 @@ describe('lazyLibraryPage', () => {
     // No progress indicator in between: the code is there.
     expect(screen.getByText('Hello Grace')).toBeInTheDocument();
   });
+
+  it('keeps a failure that a page has shown, when that page joined the background fetch', async () => {
+    markFirstCardShown();
+    const background = deferred<typeof Greeting>();
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockReturnValueOnce(background.promise)
+      .mockResolvedValueOnce(Greeting);
+    const Page = lazyLibraryPage(load);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    const { unmount } = render(<Page name="Ada" />);
+
+    await act(async () => background.reject(new Error('offline')));
+    expect(screen.getByRole('alert')).toHaveTextContent(PAGE_LOAD_FAILED_MESSAGE);
+    unmount();
+    render(<Page name="Ada" />);
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

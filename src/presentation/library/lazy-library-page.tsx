@@ -17,9 +17,13 @@ export const PAGE_LOAD_FAILED_MESSAGE =
 export function lazyLibraryPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  // A failure is kept until "Try again", so a page shown again does not fetch again by itself.
+  // A failure a page has shown is kept until "Try again", so a page shown again does not fetch
+  // again by itself; one only the background fetch met is seen by no one, and the next page
+  // fetches afresh. (A page may join the background fetch, whose handler runs before the page's:
+  // so the page decides, when it mounts, rather than the background fetch when it fails.)
   const code = new LazyCode(load, { keepFailure: true });
-  afterFirstCardShown(() => void code.fetch().catch(() => code.forgetFailure()));
+  let failureShown = false;
+  afterFirstCardShown(() => void code.fetch().catch(() => undefined));
   return function LazyLibraryPage(props: P) {
     // Held in state as a function's result: a component itself would be taken for an updater.
     const [page, setPage] = useState<{ Page?: ComponentType<P>; failed?: boolean }>(() => ({
@@ -28,9 +32,14 @@ export function lazyLibraryPage<P extends object>(
     useEffect(() => {
       if (page.Page || page.failed) return;
       let mounted = true;
+      if (!failureShown) code.forgetFailure();
       code.fetch().then(
         (Page) => mounted && setPage({ Page }),
-        () => mounted && setPage({ failed: true }),
+        () => {
+          if (!mounted) return;
+          failureShown = true;
+          setPage({ failed: true });
+        },
       );
       return () => {
         mounted = false;
@@ -42,6 +51,7 @@ export function lazyLibraryPage<P extends object>(
         <LoadFailure
           message={PAGE_LOAD_FAILED_MESSAGE}
           onRetry={() => {
+            failureShown = false;
             code.forgetFailure();
             setPage({});
           }}
