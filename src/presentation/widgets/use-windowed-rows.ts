@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 import {
   anchoredScrollTop,
@@ -73,6 +81,11 @@ const SCROLL_PAUSE_MS = 100;
 const STRIDES_SHOWN_AHEAD = 2;
 /** At most this share of a screen height, so that a fling's frame builds a few rows at most. */
 const SHOWN_AHEAD_SCREENS = 0.5;
+/**
+ * Rows ahead are built in slices only while the list moves less than this share of a screen
+ * height a frame: a fling would outrun slices that its own rows interrupt.
+ */
+const SLICED_STRIDE_SCREENS = 0.25;
 /** Rows built ahead in one frame, and rows left behind dropped in one frame. */
 const ROWS_BUILT_PER_FRAME = 1;
 const ROWS_DROPPED_PER_FRAME = 2;
@@ -133,6 +146,10 @@ export function useWindowedRows(
     lastTime: -Infinity,
     /** The rows the next frames show, as of the last scroll event (see `placeFor`). */
     shown: undefined as RowWindow | undefined,
+    /** The rows last asked for in slices, until they are rendered. */
+    asked: undefined as RowWindow | undefined,
+    /** How far the list moved between its last two scroll events (0 after a pause). */
+    stride: 0,
     /** Which way the list last moved: 1 down, -1 up. */
     heading: 1,
     /** Cancels the task that builds the next rows towards `window`, when one is asked for. */
@@ -174,7 +191,7 @@ export function useWindowedRows(
    * renders synchronously in the frame it is made for (from a scroll event or an animation
    * callback, both before the frame's layout), so a frame lays its rows out once.
    */
-  const advance = useCallback((inEffect = false) => {
+  const advance = useCallback((how: 'at once' | 'in effect' | 'in slices') => {
     const state = latest.current;
     state.frame = undefined;
     const target = state.window;
@@ -183,13 +200,29 @@ export function useWindowedRows(
     const next = built
       ? stepTowards(built, target, state.shown ?? visibleRows(target), state.heading)
       : target;
-    if (!built || !sameWindow(next, built)) {
+    // Rows ahead are built in slices (between which frames are drawn) while a screen height of
+    // built rows lies ahead of the screen in the direction of travel; closer than that, at once.
+    if (
+      how === 'in slices' &&
+      built &&
+      (Math.abs(state.stride) > SLICED_STRIDE_SCREENS * state.viewport.height ||
+        !buildsRows(built, screenAhead(state)))
+    )
+      how = 'at once';
+    // A step asked for and not yet rendered is not asked for again (that would start its
+    // render over).
+    const asked = how === 'in slices' ? (state.asked ?? built) : built;
+    if (!asked || !sameWindow(next, asked)) {
       const update = () => setPlaced({ top: state.lastTop, window: next });
-      if (inEffect) update();
-      else flushSync(update);
+      if (how === 'in effect') update();
+      else if (how === 'at once') flushSync(update);
+      else {
+        state.asked = next;
+        startTransition(update);
+      }
     }
     if (!sameRows(next, target) && state.frame === undefined)
-      state.frame = afterNextFrame(() => advance());
+      state.frame = afterNextFrame(() => advance('in slices'));
   }, []);
 
   const placeFor = useCallback(
@@ -199,6 +232,7 @@ export function useWindowedRows(
       const base = state.buildAhead(state.viewport);
       const needed = state.offsets.window(top, height, base);
       if (stride !== 0) state.heading = Math.sign(stride);
+      state.stride = stride;
       // The rows the next frames show while the scroll goes on at its pace: the list moves on
       // before this frame is drawn (its animation callbacks come after this scroll event), and
       // again on the next one.
@@ -217,9 +251,9 @@ export function useWindowedRows(
           base + Math.max(0, lead),
         );
       const built = state.committed;
-      if (!built || !buildsRows(built, state.shown)) advance(inEffect);
+      if (!built || !buildsRows(built, state.shown)) advance(inEffect ? 'in effect' : 'at once');
       else if (state.frame === undefined && !sameWindow(built, state.window))
-        state.frame = afterNextFrame(() => advance());
+        state.frame = afterNextFrame(() => advance('in slices'));
     },
     [advance],
   );
@@ -232,14 +266,14 @@ export function useWindowedRows(
       state.element.scrollTop = top;
       state.lastTop = top;
     }
-    Object.assign(state, { offsets, viewport, buildAhead, committed: window });
+    Object.assign(state, { offsets, viewport, buildAhead, committed: window, asked: undefined });
     // Rows of new heights are placed afresh; otherwise the window asked for stays.
     if (relaid || !state.window) state.window = window;
     // The rows placed for new heights stay placed for later renders.
     if (relaid) setPlaced({ top, window });
     // A new size or a new build-ahead may call for other rows at the position last seen (known
     // without reading it again).
-    else placeFor(state.lastTop, 0, 0, true);
+    else placeFor(state.lastTop, 0, state.stride, true);
   }, [offsets, top, viewport, buildAhead, window, placeFor]);
 
   const scrollRef = useCallback(
@@ -308,6 +342,22 @@ export function useWindowedRows(
   );
 
   return { scrollRef, rows, totalSize: offsets.totalSize, window, viewport };
+}
+
+/** The rows on screen and one screen height beyond, in the direction the list last moved. */
+function screenAhead(state: {
+  offsets: RowOffsets;
+  viewport: ViewportSize;
+  lastTop: number;
+  heading: number;
+}): RowWindow {
+  const { height } = state.viewport;
+  return state.offsets.window(
+    state.lastTop,
+    height,
+    state.heading < 0 ? height : 0,
+    state.heading < 0 ? 0 : height,
+  );
 }
 
 function clampLead(lead: number, screen: number): number {
