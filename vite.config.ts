@@ -6,6 +6,7 @@ import { pwaOptions } from './tools/pwa/pwa-options.ts';
 import { isDemoBuild, startUpPreloads } from './tools/start-up/start-up-preloads.ts';
 import { splashStyles } from './tools/start-up/splash-styles.ts';
 import { compileHints } from './tools/start-up/compile-hints.ts';
+import { startUpChunks } from './tools/start-up/start-up-chunks.ts';
 import { precacheScope } from './tools/pwa/precache-scope.ts';
 import { pagePolicy } from './tools/security/page-policy-plugin.ts';
 import { demoFilesOnlyInDemoBuilds } from './tools/backend-files/demo-files-plugin.ts';
@@ -34,8 +35,9 @@ export default defineConfig(({ mode }) => {
         ...pwaOptions,
         workbox: { ...pwaOptions.workbox, manifestTransforms: [precache.manifestTransform] },
       }),
+      startUpChunks(isDemo),
       startUpPreloads(isDemo),
-      compileHints(),
+      compileHints(isDemo),
       demoFilesOnlyInDemoBuilds(isDemo),
       pagePolicy({
         backend: isDemo ? 'demo' : 'cloud',
@@ -51,6 +53,8 @@ export default defineConfig(({ mode }) => {
       // The Firestore SDK alone makes one chunk of about 510 kB; it cannot be split further and
       // is loaded on demand, only by a cloud build. Any other chunk this large is still reported.
       chunkSizeWarningLimit: 560,
+      // Every browser the app runs in (Android's WebView is Chromium) knows module preloads.
+      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -69,13 +69,13 @@ test('the page asks for every file the first screen needs as it loads, and the a
     })),
   );
   // The demo backend's start-up files (its switches, the remote values, the catalogue) and the
-  // library's stylesheet: each asked for by the page itself (a link), and asked for once, so
+  // first screen's stylesheet: each asked for by the page itself (a link), and asked for once, so
   // the backend's reads and the screen's import took the page's responses.
   for (const file of [
     /\/demo\/simulator\.json$/,
     /\/demo\/remote-config\.json$/,
     /\/demo\/catalogue\.json$/,
-    /\/assets\/library-screen-[^/]*\.css$/,
+    /\/assets\/first-screen-[^/]*\.css$/,
   ]) {
     const asked = requests.filter((request) => file.test(request.path));
     expect(asked, String(file)).toHaveLength(1);

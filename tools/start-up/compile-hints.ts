@@ -9,13 +9,15 @@ import { importClosure } from '../module-graph.ts';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * The modules that run from the first script to the library's first frame: the entry, the demo
- * backend's adapters, the root view and the library screen. Every chunk holding one of them or a
- * module they import statically gets the hint; the other screens' code keeps compiling lazily,
- * when it is first used.
+ * The modules that run from the first script to the library's first frame: the entry, the root
+ * view and the library screen, and in a demo build the demo backend's adapters. Every chunk
+ * holding one of them or a module they import statically gets the hint; the other screens' code
+ * keeps compiling lazily, when it is first used, and so does the cloud's database SDK, of which a
+ * start runs a small part.
  */
 const FIRST_FRAMES_MODULES =
-  /\/src\/(main\.tsx|core\/app\/start-ui\.tsx|presentation\/library\/library-screen\.tsx|platform\/demo\/demo-backend\.ts)$/;
+  /\/src\/(main\.tsx|core\/app\/start-ui\.tsx|presentation\/library\/library-screen\.tsx)$/;
+const DEMO_BACKEND_MODULE = /\/src\/platform\/demo\/demo-backend\.ts$/;
 
 interface OutputLike {
   type: string;
@@ -55,13 +57,15 @@ export function addCompileHint(chunk: OutputLike, sourceMap?: OutputLike): void 
  * are final (minified, their preload lists filled in), as the last step before they are written:
  * the minifier would drop it as a comment.
  */
-export function compileHints(): Plugin {
+export function compileHints(isDemo: boolean): Plugin {
   let firstFrames = new Set<string>();
   return {
     name: 'compile-hints',
     apply: 'build',
     buildEnd() {
-      const roots = [...this.getModuleIds()].filter((id) => FIRST_FRAMES_MODULES.test(id));
+      const roots = [...this.getModuleIds()].filter(
+        (id) => FIRST_FRAMES_MODULES.test(id) || (isDemo && DEMO_BACKEND_MODULE.test(id)),
+      );
       firstFrames = importClosure(roots, (id) => this.getModuleInfo(id)?.importedIds ?? []);
     },
     generateBundle: {

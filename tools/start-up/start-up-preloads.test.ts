@@ -1,102 +1,96 @@
 import { describe, expect, it } from 'vitest';
 import {
-  demoStartUpChunks,
+  backendStartUpChunks,
   firstScreenChunks,
   firstScreenStylesheets,
   isDemoBuild,
 } from './start-up-preloads';
 
-const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) => ({
   type: 'chunk',
   fileName,
-  facadeModuleId,
+  moduleIds,
   imports,
 });
 
-describe('demo start-up preloads', () => {
-  it('announces the demo adapters and the chunks they import, never cloud adapters', () => {
+describe('start-up preloads', () => {
+  it("announces the build's own backend start-up chunks with their imports, never the other backend's", () => {
     const bundle = {
-      'assets/index.js': chunk('assets/index.js', '/app/src/main.tsx'),
-      'assets/sim-sdk.js': chunk(
-        'assets/sim-sdk.js',
-        '/app/src/platform/demo/simulated-ad-network/simulated-ad-sdk.ts',
-        ['assets/parts.js', 'assets/index.js'],
+      'assets/index.js': chunk('assets/index.js', ['/app/src/main.tsx']),
+      'assets/backend.js': chunk(
+        'assets/backend.js',
+        [
+          '/app/src/core/di/modules/demo-adapters.ts',
+          '/app/src/platform/demo/demo-document-database.ts',
+        ],
+        ['assets/runtime.js', 'assets/index.js'],
       ),
-      'assets/parts.js': chunk('assets/parts.js', null),
-      'assets/db.js': chunk('assets/db.js', '/app/src/platform/demo/demo-document-database.ts'),
-      'assets/prefs.js': chunk(
-        'assets/prefs.js',
-        '/app/src/platform/local-storage-preferences-store.ts',
-      ),
-      'assets/firestore.js': chunk(
-        'assets/firestore.js',
+      'assets/runtime.js': chunk('assets/runtime.js', []),
+      'assets/overlay.js': chunk('assets/overlay.js', [
+        '/app/src/platform/demo/simulated-ad-network/full-screen-ad-overlay.tsx',
+      ]),
+      'assets/cloud.js': chunk('assets/cloud.js', [
+        '/app/src/core/di/modules/cloud-adapters.ts',
         '/app/src/platform/cloud/firestore-document-database.ts',
-      ),
-      'assets/cap-prefs.js': chunk(
-        'assets/cap-prefs.js',
-        '/app/src/platform/cloud/capacitor-preferences-store.ts',
-      ),
-      'assets/library.js': chunk(
-        'assets/library.js',
-        '/app/src/presentation/library/library-screen.tsx',
-      ),
+      ]),
+      'assets/analytics.js': chunk('assets/analytics.js', [
+        '/app/src/platform/cloud/firebase-analytics-sink.ts',
+      ]),
       'assets/logo.png': { type: 'asset', fileName: 'assets/logo.png' },
     };
-    expect(demoStartUpChunks(bundle)).toEqual([
-      'assets/db.js',
+    expect(backendStartUpChunks(bundle, true)).toEqual([
+      'assets/backend.js',
       'assets/index.js',
-      'assets/parts.js',
-      'assets/prefs.js',
-      'assets/sim-sdk.js',
+      'assets/runtime.js',
     ]);
+    expect(backendStartUpChunks(bundle, false)).toEqual(['assets/cloud.js']);
   });
 
   it("announces the first screen's chunks (start-up UI and library) with their imports only", () => {
     const bundle = {
-      'assets/index.js': chunk('assets/index.js', '/app/src/main.tsx', ['assets/start-ui.js']),
-      'assets/start-ui.js': chunk('assets/start-ui.js', '/app/src/core/app/start-ui.tsx', [
-        'assets/index.js',
-      ]),
-      'assets/library.js': chunk(
-        'assets/library.js',
-        '/app/src/presentation/library/library-screen.tsx',
-        ['assets/virtual.js', 'assets/index.js'],
+      'assets/index.js': chunk('assets/index.js', ['/app/src/main.tsx']),
+      'assets/first-screen.js': chunk(
+        'assets/first-screen.js',
+        [
+          '/app/src/core/app/start-ui.tsx',
+          '/app/src/presentation/library/library-screen.tsx',
+          '/app/node_modules/react-dom/client.js',
+        ],
+        ['assets/index.js', 'assets/virtual.js'],
       ),
-      'assets/virtual.js': chunk('assets/virtual.js', null),
+      'assets/virtual.js': chunk('assets/virtual.js', ['/app/src/presentation/widgets/rows.ts']),
       'assets/tutorial.js': chunk(
         'assets/tutorial.js',
-        '/app/src/presentation/tutorial/tutorial-screen.tsx',
-        ['assets/virtual.js'],
+        ['/app/src/presentation/tutorial/tutorial-screen.tsx'],
+        ['assets/first-screen.js'],
       ),
-      'assets/firestore.js': chunk(
-        'assets/firestore.js',
-        '/app/src/platform/cloud/firestore-document-database.ts',
-      ),
+      'assets/categories.js': chunk('assets/categories.js', [
+        '/app/src/presentation/categories-tab/categories-tab-widget.tsx',
+      ]),
     };
     expect(firstScreenChunks(bundle)).toEqual([
+      'assets/first-screen.js',
       'assets/index.js',
-      'assets/library.js',
-      'assets/start-ui.js',
       'assets/virtual.js',
     ]);
   });
 
   it("announces the stylesheets of the first screen's chunks, not those of other screens", () => {
-    const withCss = (fileName: string, id: string | null, imports: string[], css: string[]) => ({
-      ...chunk(fileName, id, imports),
+    const withCss = (fileName: string, ids: string[], imports: string[], css: string[]) => ({
+      ...chunk(fileName, ids, imports),
       viteMetadata: { importedCss: new Set(css) },
     });
     const bundle = {
       'assets/library.js': withCss(
         'assets/library.js',
-        '/app/src/presentation/library/library-screen.tsx',
+        ['/app/src/presentation/library/library-screen.tsx'],
         ['assets/image.js'],
         ['assets/library.css'],
       ),
-      'assets/image.js': withCss('assets/image.js', null, [], ['assets/image.css']),
+      'assets/image.js': withCss('assets/image.js', [], [], ['assets/image.css']),
       'assets/tutorial.js': withCss(
         'assets/tutorial.js',
-        '/app/src/presentation/tutorial/tutorial-screen.tsx',
+        ['/app/src/presentation/tutorial/tutorial-screen.tsx'],
         ['assets/image.js'],
         ['assets/tutorial.css'],
       ),

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { importClosure } from '../module-graph.ts';
+import { BACKEND_START_UP_MODULES, FIRST_SCREEN_MODULES } from './start-up-chunks.ts';
 import {
   selectsCloudBackend,
   type BuildEnvironment,
@@ -10,30 +11,12 @@ type OutputBundle = Record<
   {
     type: string;
     fileName: string;
-    facadeModuleId?: string | null;
+    moduleIds?: readonly string[];
     imports?: string[];
     /** The stylesheets Vite emitted for the chunk, which its dynamic import waits for. */
     viteMetadata?: { importedCss?: Set<string> };
   }
 >;
-
-/**
- * The adapters the demo backend loads while the container fills: its cloud stand-ins, the
- * simulated ad network, the simulator switches and the preferences stores. They are imported on
- * demand (so a cloud build does not carry them), which alone would make their fetch wait for the
- * entry to run; in a demo build the page announces them, so they load beside the entry.
- */
-const DEMO_START_UP_MODULES =
-  /\/src\/platform\/(demo\/[^/]+|demo\/simulated-ad-network\/[^/]+|[^/]*preferences-store)\.ts$/;
-
-/**
- * The code of the first screen the user sees: the start-up UI (React and the root view) and the
- * library screen. The entry imports them on demand, which alone would make their fetch wait for
- * the entry to run and the container to fill; every build announces them, so they load beside
- * the entry.
- */
-const FIRST_SCREEN_MODULES =
-  /\/src\/(core\/app\/start-ui\.tsx|presentation\/library\/library-screen\.tsx)$/;
 
 /**
  * The demo backend's files that every start reads: its switches, which it reads before it
@@ -54,19 +37,23 @@ export function isDemoBuild(env: BuildEnvironment): boolean {
   return !selectsCloudBackend(env);
 }
 
-/** The chunks of the modules `pattern` matches and the chunks they import. */
+/** The chunks holding a module `pattern` matches, and the chunks they import. */
 function chunksOf(bundle: OutputBundle, pattern: RegExp): string[] {
   const isChunk = (name: string) => bundle[name]?.type === 'chunk';
   const roots = Object.keys(bundle).filter(
-    (name) => isChunk(name) && pattern.test(bundle[name]!.facadeModuleId ?? ''),
+    (name) => isChunk(name) && (bundle[name]!.moduleIds ?? []).some((id) => pattern.test(id)),
   );
   const found = importClosure(roots, (name) => (bundle[name]?.imports ?? []).filter(isChunk));
   return [...found].map((name) => bundle[name]!.fileName).sort();
 }
 
-/** The demo adapters' chunks to announce, with the chunks they import. */
-export function demoStartUpChunks(bundle: OutputBundle): string[] {
-  return chunksOf(bundle, DEMO_START_UP_MODULES);
+/**
+ * The chunks of the backend's start-up adapters, with the chunks they import. They are imported
+ * on demand (so a build carries only its own backend's), which alone would make their fetch wait
+ * for the entry to run; the page announces them, so they load beside the entry.
+ */
+export function backendStartUpChunks(bundle: OutputBundle, isDemo: boolean): string[] {
+  return chunksOf(bundle, BACKEND_START_UP_MODULES[isDemo ? 'demo' : 'cloud']);
 }
 
 /** The first screen's chunks to announce, with the chunks they import. */
@@ -88,8 +75,8 @@ export function firstScreenStylesheets(bundle: OutputBundle): string[] {
 }
 
 /**
- * Adds `modulepreload` links to the built page: the first screen's chunks in every build, and
- * the demo start-up chunks in a demo build; `preload` links for the first screen's stylesheets;
+ * Adds `modulepreload` links to the built page for the backend's start-up chunks and the first
+ * screen's; `preload` links for the first screen's stylesheets;
  * and in a demo build, `preload` links for the demo backend's start-up files.
  */
 export function startUpPreloads(isDemo: boolean): Plugin {
@@ -105,11 +92,15 @@ export function startUpPreloads(isDemo: boolean): Plugin {
           (chunk) => chunk.type === 'chunk' && chunk.isEntry,
         );
         const files = new Set([
-          ...(isDemo ? demoStartUpChunks(bundle) : []),
+          ...backendStartUpChunks(bundle, isDemo),
           ...firstScreenChunks(bundle),
         ]);
+        // The entry and the chunks it imports statically are linked by Vite itself.
+        const linked = importClosure(entry ? [entry.fileName] : [], (name) =>
+          (bundle[name]?.imports ?? []).filter((file) => bundle[file]?.type === 'chunk'),
+        );
         const scripts = [...files]
-          .filter((file) => file !== entry?.fileName)
+          .filter((file) => !linked.has(file))
           .map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },

@@ -109,13 +109,15 @@ const CategoryScreen = lazyScreen(
 type LibraryScreenModule = typeof import('../../presentation/library/library-screen');
 
 /**
- * Loads the library's chunk, the first screen after the splash, so that it renders without
+ * Loads the library's code, the first screen after the splash, so that it renders without
  * suspending; resolves with the module once it has arrived, or with `undefined` once it has
- * failed (the screen then shows the failure).
+ * failed (the screen then shows the failure). The library shares the first screen's chunk with
+ * React, so its code is there as soon as that chunk has run: the answer waits for a task of its
+ * own, so that readying the library does not join the chunk's evaluation in one long task.
  */
 export function loadLibraryScreen(): Promise<LibraryScreenModule | undefined> {
   return load<LibraryScreenModule>('library').then(
-    (module) => module,
+    (module) => new Promise((resolve) => setTimeout(() => resolve(module), 0)),
     () => {
       forgetFailedLoads();
       return undefined;

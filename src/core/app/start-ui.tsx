@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterFirstCardShown } from '../../common/first-card-shown';
 import type { SplashBloc } from '../../presentation/splash/bloc/splash-bloc';
@@ -17,9 +16,10 @@ import { loadLibraryScreen, prefetchRouteScreens } from './route-screens';
  * The page's splash is the same picture as React's, so React starts only when there is
  * something else to show: the library, whose code has arrived and whose state holds its content
  * by then, so it replaces the splash in one commit with its cards (never through a loading page
- * or the library's own loading view); or the splash's failure message. The first render is a
- * transition: React builds the screen in slices, leaving the page free for input and frames in
- * between, and commits it at once.
+ * or the library's own loading view); or the splash's failure message. The first render is one task, not a transition
+ * built in slices: the splash has no control to keep responsive and its spinner turns on the
+ * compositor, while slices would each wait for a frame and put off the first card by as much
+ * as the render itself.
  */
 export async function startUi(host: HTMLElement, splash?: SplashBloc): Promise<void> {
   const logger = dependencies.get(LoggerToken);
@@ -35,7 +35,7 @@ export async function startUi(host: HTMLElement, splash?: SplashBloc): Promise<v
   // render is the screen with its cards and their pictures are on their way meanwhile.
   const top = dependencies.get(AppRouter).top?.route;
   if (library && top instanceof LibraryRoute) await library.prepareLibraryScreen(top.args);
-  startTransition(() => root.render(<App />));
+  root.render(<App />);
   afterFirstCardShown(prefetchRouteScreens);
 }
 

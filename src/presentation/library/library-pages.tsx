@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { Container } from '../../core/di/container';
 import type { LibraryRouteArgs } from '../../core/routing/route-args';
 import { AppReviewBannerEntity } from '../../domain/entities/app-review-banner-entity';
-import { CategoriesTabWidget } from '../categories-tab/categories-tab-widget';
 import type { LibraryBloc } from './bloc/library-bloc';
 import {
   AppReviewBannerTap,
@@ -11,8 +10,17 @@ import {
   type LibraryEvent,
 } from './bloc/library-event';
 import type { LibraryState } from './bloc/library-state';
+import { lazyLibraryPage } from './lazy-library-page';
 import { LibraryWidget } from './widgets/library-widget';
-import { VideoTutorialLibraryWidget } from './widgets/video-tutorial-library-widget';
+
+// The first page is on the first screen; the other two are chunks of their own (see
+// `lazyLibraryPage`), so the start does not wait for them.
+const VideoTutorialLibraryWidget = lazyLibraryPage(
+  async () => (await import('./widgets/video-tutorial-library-widget')).VideoTutorialLibraryWidget,
+);
+const CategoriesTabWidget = lazyLibraryPage(
+  async () => (await import('../categories-tab/categories-tab-widget')).CategoriesTabWidget,
+);
 
 /** Used while the library state holds no banner record: it draws no banner. */
 export const DEFAULT_APP_REVIEW_BANNER = new AppReviewBannerEntity({

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentDatabaseToken } from '../../core/di/tokens';
 import { LibraryRouteArgs } from '../../core/routing/route-args';
@@ -174,12 +174,13 @@ describe('LibraryScreen', () => {
     fireEvent.click(tab('Video'));
     await act(settle);
     expect(tab('Video')).toHaveAttribute('aria-selected', 'true');
-    expect(videoReads()).toBe(1);
+    // The page's code arrives first (a chunk of its own), then the page reads.
+    await waitFor(() => expect(videoReads()).toBe(1));
     expect(analytics.logEvent).toHaveBeenCalledWith('video_tutorial_tab_open');
 
     fireEvent.click(tab('Categories'));
     await act(settle);
-    expect(categoryReads()).toBe(1);
+    await waitFor(() => expect(categoryReads()).toBe(1));
     expect(await screen.findByRole('button', { name: 'Animals' })).toBeInTheDocument();
 
     fireEvent.click(tab('Step by Step'));

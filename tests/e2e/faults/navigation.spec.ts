@@ -14,6 +14,7 @@ import {
 const CATEGORY = 'Vehicles';
 const DRAWING = 'Family Car';
 const SCREEN_FAILURE = "This screen couldn't be loaded. Check your connection and try again.";
+const PAGE_FAILURE = "This page couldn't be loaded. Check your connection and try again.";
 
 /** The library with every lesson free and no interstitial in the way. */
 async function openLibrary(page: Page): Promise<void> {
@@ -61,6 +62,32 @@ test('a screen whose code cannot be fetched shows "Try again" in its place; back
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('img', { name: /^Step 1 of \d+$/ })).toBeVisible();
   await expect(pages(page)).toHaveCount(3);
+  expect(problems).toEqual([]);
+});
+
+test('a library page whose code cannot be fetched says so in the page, and its retry loads it', async ({
+  page,
+}) => {
+  const { problems } = watchConsole(page);
+  let refuse = true;
+  await page.route(/\/assets\/categories-tab-widget-[^/]*\.js$/, (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openLibrary(page);
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  const categories = page.getByRole('tabpanel', { name: 'Categories' });
+  const failure = categories.getByRole('alert');
+  await expect(failure).toHaveText(`${PAGE_FAILURE}Try again`);
+  // The other pages are as they were.
+  await page.getByRole('tab', { name: 'Step by Step' }).click();
+  await expect(
+    page.getByRole('tabpanel', { name: 'Step by Step' }).locator('.library-card').first(),
+  ).toBeVisible();
+
+  refuse = false;
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(categories.getByRole('button', { name: CATEGORY, exact: true })).toBeVisible();
   expect(problems).toEqual([]);
 });
 

@@ -41,7 +41,7 @@ test('a start-up chunk that cannot be fetched gives a plain message, and "Try ag
   page,
 }) => {
   let refuse = true;
-  await page.route(/\/assets\/start-ui-[^/]*\.js$/, (route) =>
+  await page.route(/\/assets\/first-screen-[^/]*\.js$/, (route) =>
     refuse ? route.abort('internetdisconnected') : route.continue(),
   );
   await page.goto('./');

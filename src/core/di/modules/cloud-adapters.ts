@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { appLovinMaxPluginWhenReady } from '../../../platform/cloud/applovin-max-plugin';
 import { LateAnalyticsSink, LateGameAnalyticsSdk } from '../../../platform/late-reporting-services';
+import { LazyVideoPlayerFactory } from '../../../platform/lazy-video-player-factory';
 import type { BuildSettings } from '../../settings/build-settings';
 import type { FirebaseAppModule } from './firebase-app-module';
 import {
@@ -126,11 +127,13 @@ export const cloudAdapterMakers: AdapterMakers<CloudContext> = {
     const { MailtoEmailComposer } = await import('../../../platform/demo/mailto-email-composer');
     return new MailtoEmailComposer();
   },
-  videoPlayerFactory: async () => {
-    const { YoutubeIframePlayerFactory } =
-      await import('../../../platform/cloud/youtube-iframe-player');
-    return new YoutubeIframePlayerFactory();
-  },
+  // The player's code is fetched when the first video opens: no screen before it plays one.
+  videoPlayerFactory: async () =>
+    new LazyVideoPlayerFactory(async () => {
+      const { YoutubeIframePlayerFactory } =
+        await import('../../../platform/cloud/youtube-iframe-player');
+      return new YoutubeIframePlayerFactory();
+    }),
 };
 
 /** Loads the cloud build's adapters side by side; the cloud application is initialised once. */

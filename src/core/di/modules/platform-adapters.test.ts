@@ -8,7 +8,6 @@ import {
   installLateCordova,
 } from '../../../platform/cloud/fake-applovin-max-plugin.fixture';
 import { NoFillAdSdk, NoFillMrecAdViewFactory } from '../../../platform/cloud/no-fill-ad-sdk';
-import { YoutubeIframePlayerFactory } from '../../../platform/cloud/youtube-iframe-player';
 import { ConsoleAnalyticsSink } from '../../../platform/demo/console-analytics-sink';
 import { LateGameAnalyticsSdk } from '../../../platform/late-reporting-services';
 import { ConsoleGameAnalyticsSdk } from '../../../platform/demo/console-game-analytics-sdk';
@@ -114,8 +113,9 @@ describe('the cloud adapters', () => {
       NoFillMrecAdViewFactory,
     );
     expect(await cloudAdapterMakers.gameAnalyticsSdk(context)).toBeInstanceOf(LateGameAnalyticsSdk);
+    // YouTube's player, fetched with the first video.
     expect(await cloudAdapterMakers.videoPlayerFactory(context)).toBeInstanceOf(
-      YoutubeIframePlayerFactory,
+      LazyVideoPlayerFactory,
     );
 
     vi.useFakeTimers();
