@@ -16,6 +16,7 @@ import { LibraryScreen, prepareLibraryScreen } from './library-screen';
 import { PROGRESS_NOT_SAVED_TEXT } from '../widgets/progress-save-notice';
 import { toaster } from '../widgets/toast';
 import { recordRequestedPictures } from '../../test/requested-pictures.fixture';
+import { untilRowsBuilt } from '../widgets/windowed-rows-testing';
 
 const banner = new AppReviewBannerEntity({
   title: 'Enjoying the lessons?',
@@ -239,10 +240,12 @@ describe('LibraryScreen', () => {
     await act(settle);
     const firstFrame = drawingCards().length;
     expect(firstFrame).toBeGreaterThan(0);
-    await act(async () => {
-      for (const callback of frames.splice(0)) callback(performance.now());
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    // The rows ahead come one a frame after the first frame.
+    for (let frame = 0; frame < 5; frame++)
+      await act(async () => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
     expect(drawingCards().length).toBeGreaterThan(firstFrame);
   });
 
@@ -262,6 +265,7 @@ describe('LibraryScreen', () => {
 
   it('shows the list layout as one card per row', async () => {
     await renderScreen({ homeScreenType: HomeScreenType.list, drawings: 4 });
+    await untilRowsBuilt();
     const rows = document.querySelectorAll('.library-row__cards');
     expect(rows.length).toBe(4);
     expect(within(rows[0] as HTMLElement).getAllByRole('button').length).toBe(1);

@@ -16,6 +16,37 @@ interface Box {
 const lastBoxOfClass = new Map<string, Box>();
 
 /**
+ * One resize observer for every box shown: a grid's names come and go by the dozen while it
+ * scrolls, and one observer watching many boxes costs less than an observer each. It goes when
+ * it has no box left to watch.
+ */
+const boxWatchers = new Map<Element, (size: { width: number; height: number }) => void>();
+let sharedObserver: ResizeObserver | undefined;
+
+function watchBox(
+  element: Element,
+  onSize: (size: { width: number; height: number }) => void,
+): () => void {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    // The last report of each box counts.
+    const last = new Map<Element, DOMRectReadOnly>();
+    for (const entry of entries) last.set(entry.target, entry.contentRect);
+    for (const [target, size] of last) boxWatchers.get(target)?.(size);
+  });
+  const observer = sharedObserver;
+  boxWatchers.set(element, onSize);
+  observer.observe(element);
+  return () => {
+    boxWatchers.delete(element);
+    observer.unobserve(element);
+    if (boxWatchers.size === 0 && sharedObserver === observer) {
+      observer.disconnect();
+      sharedObserver = undefined;
+    }
+  };
+}
+
+/**
  * Text that shrinks to fit its box: the largest size from `maxFontSize` down in `step`s at which
  * it fits (wrapped over as many lines as the box holds, or on one line when the box does not
  * wrap, e.g. with `singleLine`), at least `minFontSize`, where it is clipped. The box is the
@@ -69,10 +100,7 @@ export function AutoShrinkText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (!entry) return;
-      const { width, height } = entry.contentRect;
+    return watchBox(element, ({ width, height }) => {
       // A hidden box (a page taken out of layout) keeps its size until it is shown again.
       if (width === 0) return;
       // Boxes of one class lay their text out alike: the style is read for the first of them.
@@ -84,8 +112,6 @@ export function AutoShrinkText({
       if (classKey !== undefined) lastBoxOfClass.set(classKey, box.current);
       applySize(element, sizeFor(box.current, fitting.current));
     });
-    observer.observe(element);
-    return () => observer.disconnect();
   }, [classKey]);
 
   const oneLine: CSSProperties = singleLine

@@ -7,6 +7,7 @@ import {
   type DocumentSnapshot,
 } from '../../platform/document-database';
 import { FirestoreGridView, type PagedQuery } from './firestore-grid-view';
+import { untilRowsBuilt } from './windowed-rows-testing';
 
 /** An in-memory query whose pages the test answers one at a time. */
 function fakeQuery(count: number) {
@@ -130,6 +131,7 @@ describe('FirestoreGridView', () => {
     const { query, reads } = fakeQuery(25);
     renderGrid(query);
     await settle();
+    await untilRowsBuilt();
     expect(builtIds()).toContain('doc-9');
     expect(reads).toHaveLength(1);
 
@@ -138,6 +140,7 @@ describe('FirestoreGridView', () => {
       grid.scrollTop = 40;
       fireEvent.scroll(grid);
     });
+    await untilRowsBuilt();
     await settle();
     expect(reads.map((read) => read.after)).toEqual([undefined, 'doc-9']);
   });

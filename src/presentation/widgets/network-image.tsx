@@ -7,6 +7,13 @@ import './network-image.css';
 
 type Status = 'loading' | 'loaded' | 'error';
 
+/** The fits with a class of their own, so a picture of the usual fits carries no inline style. */
+const FIT_CLASSES: Readonly<Record<string, string>> = {
+  cover: 'network-image__picture--cover',
+  contain: 'network-image__picture--contain',
+  fill: 'network-image__picture--fill',
+};
+
 /** What a named picture that failed to load tells a screen reader, after the picture's name. */
 export const PICTURE_UNAVAILABLE = 'Picture unavailable';
 
@@ -118,7 +125,8 @@ export function NetworkImage({
           // A picture in memory is decoded for the frame that shows it, so it never flickers in.
           decoding={known ? 'sync' : 'async'}
           draggable={false}
-          style={{ objectFit: fit, position: 'relative' }}
+          className={FIT_CLASSES[String(fit)]}
+          style={FIT_CLASSES[String(fit)] === undefined ? { objectFit: fit } : undefined}
           onLoad={() => {
             rememberLoadedPicture(url);
             settle('loaded');

@@ -133,4 +133,12 @@ describe('safeHttpUrl, the address every picture view requests', () => {
       'https://i.ytimg.com/vi/abc/hqdefault.jpg',
     );
   });
+
+  it('answers an address seen before by the policy in force, not the one it was first read under', () => {
+    expect(safeHttpUrl('https://other.example.net/p.png')).toBe('https://other.example.net/p.png');
+    configurePictureAddresses({ allowPlainHttp: false, hosts: ['cdn.example.com'] });
+    expect(safeHttpUrl('https://other.example.net/p.png')).toBeUndefined();
+    configurePictureAddresses({ allowPlainHttp: true, hosts: undefined });
+    expect(safeHttpUrl('https://other.example.net/p.png')).toBe('https://other.example.net/p.png');
+  });
 });

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useWindowedRows, type ViewportSize } from './use-windowed-rows';
+import { untilRowsBuilt } from './windowed-rows-testing';
 
 // jsdom has no layout: the container is 300 high.
 const sizes = { clientWidth: 400, clientHeight: 300 };
@@ -83,6 +84,7 @@ describe('useWindowedRows', () => {
     const before = renders;
 
     scrollTo(10);
+    await untilRowsBuilt();
     expect(reads.count).toBe(1);
     expect(builtRows()).toEqual([0, 1, 2, 3, 4]);
     const afterChange = renders;
@@ -91,27 +93,52 @@ describe('useWindowedRows', () => {
     // Rows 0 to 4 still: no render.
     scrollTo(20);
     scrollTo(90);
+    await untilRowsBuilt();
     expect(reads.count).toBe(3);
     expect(renders).toBe(afterChange);
 
     scrollTo(1250);
+    await untilRowsBuilt();
     expect(builtRows()).toEqual([11, 12, 13, 14, 15, 16]);
   });
 
-  it('builds further ahead in the direction of a scroll in motion, in proportion to its speed', () => {
+  it('builds further ahead in the direction of a scroll in motion, in proportion to its speed', async () => {
     render(<List />);
     const { scrollTo } = scroller();
     scrollTo(5000);
+    await untilRowsBuilt();
     expect(builtRows()).toEqual([49, 50, 51, 52, 53]);
     // 1 px a millisecond down: 120 px more rows below, none more above.
     scrollTo(5016, 16);
+    await untilRowsBuilt();
     expect(builtRows()).toEqual([49, 50, 51, 52, 53, 54, 55]);
     // 100 px a millisecond up, a fling: three screens (900) more above, no more.
     scrollTo(4016, 10);
+    await untilRowsBuilt();
     expect(builtRows()).toEqual(Array.from({ length: 15 }, (_, i) => 30 + i));
     // After a pause the speed starts anew.
     scrollTo(3016);
+    await untilRowsBuilt();
     expect(builtRows()).toEqual([29, 30, 31, 32, 33, 34]);
+  });
+
+  it('builds the rows that show at once and one row ahead a frame, in the direction of travel', async () => {
+    render(<List />);
+    const { scrollTo } = scroller();
+    await untilRowsBuilt();
+    // A jump: rows 40 to 42 show and are built with the scroll event, with one row ahead; the
+    // row above follows a frame later.
+    scrollTo(4000);
+    expect(builtRows()).toEqual([40, 41, 42, 43]);
+    await untilRowsBuilt();
+    expect(builtRows()).toEqual([39, 40, 41, 42, 43]);
+    // 2 px a millisecond down, 100 px since the last event: the rows the next two such steps
+    // show (to 4100 + 300 + 150, half a screen at most) are built with the event, and the row
+    // left above goes; the rest of the lead (240 px below) comes in later frames.
+    scrollTo(4100, 50);
+    expect(builtRows()).toEqual([40, 41, 42, 43, 44, 45]);
+    await untilRowsBuilt();
+    expect(builtRows()).toEqual([40, 41, 42, 43, 44, 45, 46, 47]);
   });
 
   it('builds the rows a scroll shows before its event returns, and those ahead later', async () => {
@@ -133,10 +160,11 @@ describe('useWindowedRows', () => {
     }
   });
 
-  it('keeps the first row on screen in its place when rows above it change height', () => {
+  it('keeps the first row on screen in its place when rows above it change height', async () => {
     const { rerender } = render(<List />);
     const { scrollTo, reads, writes } = scroller();
     scrollTo(1030);
+    await untilRowsBuilt();
     expect(builtRows()).toEqual([9, 10, 11, 12, 13, 14]);
     const readsBefore = reads.count;
 
@@ -150,15 +178,17 @@ describe('useWindowedRows', () => {
 
     // Rows below it change: nothing moves.
     rerender(<List rowHeight={(index) => (index < 10 ? 200 : index > 10 ? 150 : 100)} />);
+    await untilRowsBuilt();
     expect(writes).toEqual([2030]);
     expect(builtRows()).toEqual([9, 10, 11, 12, 13]);
   });
 
-  it('keeps the focused row, with its neighbours, built while it holds the focus', () => {
+  it('keeps the focused row, with its neighbours, built while it holds the focus', async () => {
     render(<FocusableList />);
     const { scrollTo } = scroller();
     act(() => screen.getByRole('button', { name: 'Row 1' }).focus());
     scrollTo(5000);
+    await untilRowsBuilt();
     expect(builtRows()).toEqual([0, 1, 2, 49, 50, 51, 52, 53]);
     expect(screen.getByRole('button', { name: 'Row 1' })).toHaveFocus();
 

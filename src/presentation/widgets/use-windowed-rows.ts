@@ -12,9 +12,11 @@ import {
   anchoredScrollTop,
   coversWindow,
   RowOffsets,
+  sameWindow,
   type RowSpacing,
   type RowWindow,
 } from './row-offsets';
+import { afterNextFrame } from './after-frame';
 import { observeSize } from './observe-size';
 
 export interface ViewportSize {
@@ -71,6 +73,22 @@ const LEAD_MS = 120;
 const MAX_LEAD_SCREENS = 3;
 /** Scroll events further apart than this belong to different movements: the speed starts anew. */
 const SCROLL_PAUSE_MS = 100;
+/**
+ * How many of a scroll's last steps (the distance between its last two scroll events) the rows
+ * built at once reach beyond the screen in its direction: one for the step the page takes before
+ * the frame is drawn, one for its pace changing.
+ */
+const STRIDES_SHOWN_AHEAD = 2;
+/** At most this share of a screen height, so that a fling's frame builds a few rows at most. */
+const SHOWN_AHEAD_SCREENS = 0.5;
+/**
+ * Rows ahead are built in slices only while the list moves less than this share of a screen
+ * height a frame: a fling would outrun slices that its own rows interrupt.
+ */
+const SLICED_STRIDE_SCREENS = 0.25;
+/** Rows built ahead in one frame, and rows left behind dropped in one frame. */
+const ROWS_BUILT_PER_FRAME = 1;
+const ROWS_DROPPED_PER_FRAME = 2;
 
 interface Placement {
   readonly top: number;
@@ -126,6 +144,16 @@ export function useWindowedRows(
     committed: undefined as RowWindow | undefined,
     lastTop: 0,
     lastTime: -Infinity,
+    /** The rows the next frames show, as of the last scroll event (see `placeFor`). */
+    shown: undefined as RowWindow | undefined,
+    /** The rows last asked for in slices, until they are rendered. */
+    asked: undefined as RowWindow | undefined,
+    /** How far the list moved between its last two scroll events (0 after a pause). */
+    stride: 0,
+    /** Which way the list last moved: 1 down, -1 up. */
+    heading: 1,
+    /** Cancels the task that builds the next rows towards `window`, when one is asked for. */
+    frame: undefined as (() => void) | undefined,
     hidden: false,
     element: null as HTMLElement | null,
   });
@@ -137,8 +165,13 @@ export function useWindowedRows(
     ? anchoredScrollTop(committed.offsets, offsets, committed.lastTop)
     : (placed?.top ?? 0);
   const needed = offsets.window(top, viewport.height, ahead);
+  // The rows placed, and any other that shows; the rows ahead are added a few at a time, one
+  // frame after another, by `placeFor`.
+  const placedRows = placed?.window ?? committed.committed;
   const window =
-    relaidOut || !placed ? needed : widenWindow(clampWindow(placed.window, count), needed);
+    relaidOut || !placedRows
+      ? needed
+      : widenWindow(clampWindow(placedRows, count), visibleRows(needed));
   const { first, last } = window;
   const rows = useMemo(() => {
     const indexes = new Set<number>();
@@ -151,35 +184,79 @@ export function useWindowedRows(
       .map((index) => ({ index, start: offsets.start(index), size: offsets.size(index) }));
   }, [offsets, first, last, focusedRow]);
 
-  const placeFor = useCallback((top: number, lead: number, inEffect = false) => {
+  /**
+   * Adds rows towards the window asked for, `ROWS_BUILT_PER_FRAME` a frame (in the direction the
+   * list moves first), and drops rows it has left, `ROWS_DROPPED_PER_FRAME` a frame, so that no
+   * frame lays out much more than one row; the rows that show are built at once. Each step
+   * renders synchronously in the frame it is made for (from a scroll event or an animation
+   * callback, both before the frame's layout), so a frame lays its rows out once.
+   */
+  const advance = useCallback((how: 'at once' | 'in effect' | 'in slices') => {
     const state = latest.current;
-    const { height } = state.viewport;
-    const base = state.buildAhead(state.viewport);
-    const needed = state.offsets.window(top, height, base);
-    if (state.window && coversWindow(state.window, needed)) return;
-    const next = state.offsets.window(
-      top,
-      height,
-      base + Math.max(0, -lead),
-      base + Math.max(0, lead),
-    );
-    state.window = next;
-    const update = () => setPlaced({ top, window: next });
-    if (inEffect) return update();
-    // Rows that would show unbuilt are built before this frame is drawn, with the built rows
-    // that stay; the rows further ahead wait for a transition.
+    state.frame = undefined;
+    const target = state.window;
+    if (!target || state.hidden) return;
     const built = state.committed;
-    const shown = visibleRows(needed);
-    if (built && !buildsRows(built, shown)) {
-      const urgent: RowWindow = {
-        ...needed,
-        first: Math.max(next.first, Math.min(built.first, shown.first)),
-        last: Math.min(next.last, Math.max(built.last, shown.last)),
-      };
-      flushSync(() => setPlaced({ top, window: urgent }));
+    const next = built
+      ? stepTowards(built, target, state.shown ?? visibleRows(target), state.heading)
+      : target;
+    // Rows ahead are built in slices (between which frames are drawn) while a screen height of
+    // built rows lies ahead of the screen in the direction of travel; closer than that, at once.
+    if (
+      how === 'in slices' &&
+      built &&
+      (Math.abs(state.stride) > SLICED_STRIDE_SCREENS * state.viewport.height ||
+        !buildsRows(built, screenAhead(state)))
+    )
+      how = 'at once';
+    // A step asked for and not yet rendered is not asked for again (that would start its
+    // render over).
+    const asked = how === 'in slices' ? (state.asked ?? built) : built;
+    if (!asked || !sameWindow(next, asked)) {
+      const update = () => setPlaced({ top: state.lastTop, window: next });
+      if (how === 'in effect') update();
+      else if (how === 'at once') flushSync(update);
+      else {
+        state.asked = next;
+        startTransition(update);
+      }
     }
-    startTransition(update);
+    if (!sameRows(next, target) && state.frame === undefined)
+      state.frame = afterNextFrame(() => advance('in slices'));
   }, []);
+
+  const placeFor = useCallback(
+    (top: number, lead: number, stride = 0, inEffect = false) => {
+      const state = latest.current;
+      const { height } = state.viewport;
+      const base = state.buildAhead(state.viewport);
+      const needed = state.offsets.window(top, height, base);
+      if (stride !== 0) state.heading = Math.sign(stride);
+      state.stride = stride;
+      // The rows the next frames show while the scroll goes on at its pace: the list moves on
+      // before this frame is drawn (its animation callbacks come after this scroll event), and
+      // again on the next one.
+      const reach = Math.min(STRIDES_SHOWN_AHEAD * Math.abs(stride), SHOWN_AHEAD_SCREENS * height);
+      state.shown = state.offsets.window(
+        top,
+        height,
+        stride < 0 ? reach : 0,
+        stride > 0 ? reach : 0,
+      );
+      if (!state.window || !coversWindow(state.window, needed))
+        state.window = state.offsets.window(
+          top,
+          height,
+          base + Math.max(0, -lead),
+          base + Math.max(0, lead),
+        );
+      const built = state.committed;
+      if (!built || !buildsRows(built, state.shown)) advance(inEffect ? 'in effect' : 'at once');
+      else if (state.frame === undefined && !sameWindow(built, state.window))
+        state.frame = afterNextFrame(() => advance('in slices'));
+    },
+    [advance],
+  );
 
   useLayoutEffect(() => {
     const state = latest.current;
@@ -189,12 +266,14 @@ export function useWindowedRows(
       state.element.scrollTop = top;
       state.lastTop = top;
     }
-    Object.assign(state, { offsets, viewport, buildAhead, window, committed: window });
+    Object.assign(state, { offsets, viewport, buildAhead, committed: window, asked: undefined });
+    // Rows of new heights are placed afresh; otherwise the window asked for stays.
+    if (relaid || !state.window) state.window = window;
     // The rows placed for new heights stay placed for later renders.
     if (relaid) setPlaced({ top, window });
-    // New row heights, a new size or a new build-ahead may call for other rows at the position
-    // last seen (known without reading it again).
-    else if (state.lastTop !== top) placeFor(state.lastTop, 0, true);
+    // A new size or a new build-ahead may call for other rows at the position last seen (known
+    // without reading it again).
+    else placeFor(state.lastTop, 0, state.stride, true);
   }, [offsets, top, viewport, buildAhead, window, placeFor]);
 
   const scrollRef = useCallback(
@@ -212,13 +291,14 @@ export function useWindowedRows(
         if (state.hidden) return;
         const top = element.scrollTop;
         const elapsed = event.timeStamp - state.lastTime;
-        const lead =
-          elapsed > 0 && elapsed < SCROLL_PAUSE_MS
-            ? clampLead(((top - state.lastTop) / elapsed) * LEAD_MS, state.viewport.height)
-            : 0;
+        const moving = elapsed > 0 && elapsed < SCROLL_PAUSE_MS;
+        const stride = moving ? clampLead(top - state.lastTop, state.viewport.height) : 0;
+        const lead = moving
+          ? clampLead(((top - state.lastTop) / elapsed) * LEAD_MS, state.viewport.height)
+          : 0;
         state.lastTop = top;
         state.lastTime = event.timeStamp;
-        placeFor(top, lead);
+        placeFor(top, lead, stride);
       };
       const rowOf = (target: EventTarget | null): number | undefined => {
         if (!(target instanceof Element) || !element.contains(target)) return undefined;
@@ -250,6 +330,8 @@ export function useWindowedRows(
         element.removeEventListener('focusin', onFocusIn);
         element.removeEventListener('focusout', onFocusOut);
         stopObserving?.();
+        state.frame?.();
+        state.frame = undefined;
         state.element = null;
         if (keptRef) keptRef.current = null;
       };
@@ -262,9 +344,78 @@ export function useWindowedRows(
   return { scrollRef, rows, totalSize: offsets.totalSize, window, viewport };
 }
 
+/** The rows on screen and one screen height beyond, in the direction the list last moved. */
+function screenAhead(state: {
+  offsets: RowOffsets;
+  viewport: ViewportSize;
+  lastTop: number;
+  heading: number;
+}): RowWindow {
+  const { height } = state.viewport;
+  return state.offsets.window(
+    state.lastTop,
+    height,
+    state.heading < 0 ? height : 0,
+    state.heading < 0 ? 0 : height,
+  );
+}
+
 function clampLead(lead: number, screen: number): number {
   const most = MAX_LEAD_SCREENS * screen;
   return Math.max(-most, Math.min(most, lead));
+}
+
+/** Whether two windows build the same rows. */
+function sameRows(a: RowWindow, b: RowWindow): boolean {
+  const aEmpty = a.last < a.first;
+  const bEmpty = b.last < b.first;
+  return aEmpty || bEmpty ? aEmpty === bEmpty : a.first === b.first && a.last === b.last;
+}
+
+/**
+ * One frame's step from the rows built towards the rows of `target`: at most
+ * `ROWS_BUILT_PER_FRAME` rows added (on the side `heading` points to first) and
+ * `ROWS_DROPPED_PER_FRAME` dropped at each end, with every row of `shown` built. A window that
+ * shares no row with the target (a jump) starts from the rows that show.
+ */
+function stepTowards(
+  built: RowWindow,
+  target: RowWindow,
+  shown: RowWindow,
+  heading: number,
+): RowWindow {
+  const visible = { firstVisible: target.firstVisible, lastVisible: target.lastVisible };
+  if (target.last < target.first) return target;
+  const apart = built.last < built.first || built.last < target.first || target.last < built.first;
+  let first = apart ? Math.max(target.first, shown.first) : built.first;
+  let last = apart ? Math.min(target.last, shown.last) : built.last;
+  if (last < first) return target;
+  // Rows left behind go a few at a time.
+  if (first < target.first) first = Math.min(target.first, first + ROWS_DROPPED_PER_FRAME);
+  if (last > target.last) last = Math.max(target.last, last - ROWS_DROPPED_PER_FRAME);
+  let budget = ROWS_BUILT_PER_FRAME;
+  const growDown = () => {
+    const added = Math.min(budget, Math.max(0, target.last - last));
+    last += added;
+    budget -= added;
+  };
+  const growUp = () => {
+    const added = Math.min(budget, Math.max(0, first - target.first));
+    first -= added;
+    budget -= added;
+  };
+  if (heading < 0) {
+    growUp();
+    growDown();
+  } else {
+    growDown();
+    growUp();
+  }
+  return {
+    ...visible,
+    first: Math.min(first, Math.max(target.first, shown.first)),
+    last: Math.max(last, Math.min(target.last, shown.last)),
+  };
 }
 
 /** Whether `built` builds every row of `wanted`. */

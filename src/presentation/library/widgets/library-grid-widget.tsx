@@ -72,13 +72,15 @@ export function LibraryGridWidget({
   // builds the visible rows only, and the rows ahead follow once it has been drawn. Row heights
   // change when the banner is hidden or the parameters change, and the rows are laid out anew.
   const buildsAhead = useAfterFirstFrame();
+  // Read once: the screen's size is not free to read, and only the first render uses it.
+  const [firstGuess] = useState(initialGridRect);
   const grid = useWindowedRows(
     {
       count: libraryRowCount(drawings.length, cardsPerRow),
       rowHeight: heightAt,
       paddingEnd: SPACE_BELOW_LAST_ROW,
       buildAhead: buildsAhead ? oneScreen : nothingAhead,
-      initialViewport: initialGridRect(),
+      initialViewport: firstGuess,
     },
     scrollRef,
   );

@@ -51,19 +51,19 @@ export function LibraryCardFrame({
     >
       <span className="library-card__picture">
         <span ref={picture.ref} className="library-card__figure">
-          <span className="library-card__frame">
-            {/* Eager: the grid builds only rows on or near the screen, so there is no need to wait. */}
-            <NetworkImage
-              src={pictureUrl}
-              alt=""
-              fit="contain"
-              eager
-              onSettled={(status) => {
-                picture.onSettled(status);
-                markFirstCardShown();
-              }}
-            />
-          </span>
+          {/* The frame is the picture view itself. Eager: the grid builds only rows on or near the
+              screen, so there is no need to wait. */}
+          <NetworkImage
+            className="library-card__frame"
+            src={pictureUrl}
+            alt=""
+            fit="contain"
+            eager
+            onSettled={(status) => {
+              picture.onSettled(status);
+              markFirstCardShown();
+            }}
+          />
           {extraMark}
           {state.isLocked && <AdMarkWidget />}
         </span>
