@@ -7,6 +7,7 @@ import { MrecAdCache } from '../../ad/mrec-ad-cache';
 import type { MrecAdSlot } from '../../ad/max-ad-view';
 import { MrecWidget } from '../../ad/mrec-widget';
 import { LibraryCardWidget } from '../../micro-features/library-card/library-card-widget';
+import { afterNextFrame } from '../../widgets/after-frame';
 import { useWindowedRows, type ViewportSize } from '../../widgets/use-windowed-rows';
 import { AppReviewBanner } from './app-review-banner';
 import {
@@ -131,16 +132,7 @@ const nothingAhead = () => 0;
  */
 function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(
-      () => (timer = setTimeout(() => startTransition(() => setDrawn(true)), 0)),
-    );
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => startTransition(() => setDrawn(true))), []);
   return drawn;
 }
 
