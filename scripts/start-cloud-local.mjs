@@ -6,10 +6,11 @@
 // defaults. Ctrl-C stops the server and the emulator.
 //
 //   npm run start:cloud-local [-- CATALOGUE.json]   (PORT chooses the port, 4180 when unset)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { firstFreePort, untilListening } from './free-port.mjs';
+import { untilListening } from './free-port.mjs';
+import { freePortFrom, startPreview, wantedPort } from './preview-server.mjs';
 import { startFirestoreEmulator } from './firestore-emulator.mjs';
 
 const HOST = '127.0.0.1';
@@ -17,11 +18,7 @@ const OUT_DIR = 'dist-cloud-local';
 const PROJECT = 'demo-local-preview';
 const catalogue =
   process.argv.slice(2).find((argument) => argument !== '--') ?? 'public/demo/catalogue.json';
-const wanted = Number(process.env.PORT ?? 4180);
-if (!Number.isInteger(wanted) || wanted < 1 || wanted > 65535) {
-  console.error(`PORT must be a whole number from 1 to 65535, not "${process.env.PORT}".`);
-  process.exit(1);
-}
+const wanted = wantedPort(4180);
 
 let emulator;
 try {
@@ -43,8 +40,7 @@ const seed = spawnSync(
 );
 if (seed.status !== 0) await fail(seed.status ?? 1);
 
-const port = await firstFreePort(wanted, HOST);
-if (port !== wanted) console.log(`\nPort ${wanted} is in use; using port ${port} instead.`);
+const port = await freePortFrom(wanted, HOST);
 const origin = `http://${HOST}:${port}`;
 
 /** Well-formed settings of no real project: the build reads its catalogue from the emulator. */
@@ -77,22 +73,7 @@ if (build.status !== 0) await fail(build.status ?? 1);
 if (!existsSync(join(OUT_DIR, 'demo')))
   cpSync('public/demo', join(OUT_DIR, 'demo'), { recursive: true });
 
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    OUT_DIR,
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-    '--logLevel',
-    'warn',
-  ],
-  { stdio: 'inherit', env },
-);
+const server = startPreview(port, { outDir: OUT_DIR, env });
 let exited = false;
 server.on('exit', (code) => {
   exited = true;

@@ -1,38 +1,18 @@
 // Builds the app and serves it locally with the embedded demo backend: no cloud account, no key
 // and no network needed. PORT chooses the port (4173 when unset); when it is taken the next free
 // one is used, and the address is printed only once the server accepts connections.
-import { spawn, spawnSync } from 'node:child_process';
-import { firstFreePort, untilListening } from './free-port.mjs';
+import { spawnSync } from 'node:child_process';
+import { untilListening } from './free-port.mjs';
+import { freePortFrom, startPreview, wantedPort } from './preview-server.mjs';
 
 const HOST = '127.0.0.1';
-const wanted = Number(process.env.PORT ?? 4173);
-if (!Number.isInteger(wanted) || wanted < 1 || wanted > 65535) {
-  console.error(`PORT must be a whole number from 1 to 65535, not "${process.env.PORT}".`);
-  process.exit(1);
-}
+const wanted = wantedPort(4173);
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const port = await firstFreePort(wanted, HOST);
-if (port !== wanted) console.log(`\nPort ${wanted} is in use; using port ${port} instead.`);
-
-// This script picks the port itself, so Vite's one-server-per-project lock is not needed: a
-// second `npm start` simply gets the next port.
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-    '--logLevel',
-    'warn',
-  ],
-  { stdio: 'inherit' },
-);
+const port = await freePortFrom(wanted, HOST);
+const server = startPreview(port);
 let exited = false;
 server.on('exit', (code) => {
   exited = true;
