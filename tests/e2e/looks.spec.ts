@@ -115,6 +115,12 @@ test('an MREC slot that scrolls out and back shows the ad it had, without a new 
     page.evaluate(() => (window as unknown as { mrecRequests: number }).mrecRequests);
   await openLibrary(page);
   const grid = page.getByTestId('library-grid');
+  const slotsNotLoaded = () =>
+    grid
+      .getByRole('region', { name: 'Advertisement' })
+      .evaluateAll(
+        (slots) => slots.filter((slot) => slot.getAttribute('data-status') !== 'loaded').length,
+      );
   const firstSlot = grid.locator('[data-row="2"]').getByRole('region', { name: 'Advertisement' });
   await expect(firstSlot).toHaveAttribute('data-status', 'loaded');
 
@@ -122,6 +128,9 @@ test('an MREC slot that scrolls out and back shows the ad it had, without a new 
     await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(grid.locator('[data-row="2"]')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Lucky Star', exact: true })).toBeVisible();
+    // The slots down here come with their rows, a frame or more after the jump: the count is
+    // read once every slot built has its ad.
+    await expect.poll(slotsNotLoaded).toBe(0);
     const whileAway = await requests();
 
     await grid.evaluate((element) => element.scrollTo(0, 0));
